@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The simulated back end is bundled only into dev and browser-test builds.
+const withMock = process.env.VITE_WITH_MOCK === '1';
+
+export default defineConfig(({ command }) => ({
+  plugins: [react()],
+  define: {
+    __WITH_MOCK__: JSON.stringify(command === 'serve' || withMock),
+  },
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+        ],
+      },
+    },
+  },
+}));
