@@ -55,9 +55,11 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** One read kind: how a key's value is read and written. */
+// Methods, not function-typed properties: their parameters compare bivariantly, so a Kind<string> fits
+// the Kind<unknown> of a Shape.
 export interface Kind<T> {
-  readonly read: (value: unknown, path: string) => T;
-  readonly write: (value: T) => JsonValue;
+  read(value: unknown, path: string): T;
+  write(value: T): JsonValue;
   /** The wire key when it differs from the field name. */
   readonly key?: string;
   /** Same kind under another wire key (the field keeps its own name). */
@@ -105,7 +107,10 @@ const acceptBool = (v: unknown, path: string): boolean =>
 const acceptInt = (v: unknown, path: string): number => {
   const text = numberText(v);
   if (text === undefined) return fail(path, 'integer', v);
-  return Math.trunc(Number(text));
+  const n = Math.trunc(Number(text));
+  // 1e400 parses to Infinity, which is no integer and cannot be written back as JSON.
+  if (!Number.isFinite(n)) throw new DecodeError(path, `expected integer, got ${text}`);
+  return n;
 };
 const acceptWhole = (v: unknown, path: string): number => {
   if (typeof v === 'number') return Number.isInteger(v) ? v : fail(path, 'whole number', v);
@@ -137,6 +142,23 @@ export const any = kind<JsonValue>(
   (v) => toPlainJson(v),
   (v) => v,
 );
+
+/**
+ * Any JSON value, kept exactly as decoded (lossless numbers stay lossless), for a payload that a strict
+ * reader reads later: `any` would turn 1.0 into 1 before a whole-number key could refuse it.
+ */
+export const raw = kind<unknown>(
+  (v) => (v === undefined ? null : v),
+  (v) => toPlainJson(v),
+);
+
+/** An optional kind whose absent or null value reads as `fallback` instead of none. */
+export function withDefault<T>(base: Kind<T | null>, fallback: T): Kind<T> {
+  return kind<T>(
+    (v, path) => base.read(v, path) ?? fallback,
+    (v) => base.write(v),
+  );
+}
 
 /** A string, or the default for anything else; never fails. */
 export function lenientText<D extends string | null>(fallback: D): Kind<string | D> {
@@ -232,8 +254,16 @@ export function record<S extends Shape>(shape: S): RecordCodec<Infer<S>> {
   };
 }
 
+/** A record the app only reads: the codec without its writer. */
+export type RecordReader<T> = Omit<RecordCodec<T>, 'toJson'>;
+
+/** Hides the writer of a read-only record; nest the full codec, export this. */
+export function readOnly<T>(codec: RecordCodec<T>): RecordReader<T> {
+  return { fromJson: codec.fromJson, readAt: codec.readAt, keys: codec.keys };
+}
+
 /** Reads a value or gives null when the reader refuses it; for callers whose failure is "none". */
-export function tryRead<T>(codec: RecordCodec<T>, value: unknown): T | null {
+export function tryRead<T>(codec: RecordReader<T>, value: unknown): T | null {
   try {
     return codec.fromJson(value);
   } catch {
