@@ -17,12 +17,33 @@ export const settings = {
   /** The operator's static web site (agreement and privacy pages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
 
+  /**
+   * The identity service's RSA public key (SubjectPublicKeyInfo, PEM). Every password sent to the
+   * identity service, or kept for biometric re-login, is encrypted with it.
+   */
+  identityRsaPublicKeyPem:
+    '-----BEGIN PUBLIC KEY-----\n' +
+    'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAzHt/TspTmi1WLUk5aL5m\n' +
+    'ooxE7rPsWLfO3YLpfGzdn5oTGdCEefylX946IOGcU7gHd0zspNeT0ckpF0WFghMI\n' +
+    'UzzduifgPTHIUoeeBx3Fp517dnLAtVv4ZD3N+vmUXbRSkBlo3/soc4W/T5XEmrK3\n' +
+    'exbE2pSrildOHivYm7D5EQ8gKdXWQlUP4WP6BriUTVvG0WMpMwfCtUBPokeRlQnV\n' +
+    'hCSzO0EMvPZro0WRrfc7t/wHOgUsyWYwTThjzxHD4tbuLl9uChmAZW8N8NvUm0f7\n' +
+    '8PAXlP2ed1CnFeqiGC7QwpR+n6sa0425PtjzGJ2f1m3M4cUQZvuIMZ42avBCLMQw\n' +
+    'OwIDAQAB\n' +
+    '-----END PUBLIC KEY-----\n',
+  /** Put in front of the user id before it is hashed for the performance-monitoring agent. */
+  apmUserIdPrefix: 'qmr_prk_',
+
   /** Hosts whose pages may receive the bearer token. */
   trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
 
   /** Operator values used inside translation texts. */
   operator: {
     appFullName: '澄汐岛科技园区综合服务平台',
+    appFullNameEn: 'Tessen Qel Science and Technology Park Integrated Service Platform',
+    /** The operating company, shown after the about page's "Copyright:" label. */
+    operatorName: '澄汐岛科技园区运营有限公司',
+    /** The about page's copyright footer line. */
     copyright: 'Copyright © 2026 澄汐岛科技园区运营有限公司',
     technicalSupport: '澄汐岛数字科技有限公司',
     customerSupport: '0571-88886666',
