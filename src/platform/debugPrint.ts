@@ -1,0 +1,21 @@
+// The only place that writes to the console. Callers pass messages, never tokens, passwords,
+// identity numbers or reply bodies; errors are logged by their message.
+
+let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+export function setDebugPrintEnabled(on: boolean): void {
+  enabled = on;
+}
+
+/** Renders an error (or anything thrown) as its message only. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : Object.prototype.toString.call(error);
+}
+
+export function debugPrint(...parts: unknown[]): void {
+  if (!enabled) return;
+  console.debug(
+    parts.map((p) => (p instanceof Error ? errorText(p) : typeof p === 'string' ? p : String(p))).join(' '),
+  );
+}
