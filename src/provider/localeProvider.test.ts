@@ -1,0 +1,50 @@
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setI18nLanguage } from '../i18n';
+import { Prefs } from '../platform/preferences';
+import { LocaleProvider } from './localeProvider';
+
+vi.mock('../i18n', () => ({ setI18nLanguage: vi.fn() }));
+
+beforeEach(() => {
+  localStorage.clear();
+  Prefs.resetForTest();
+  vi.mocked(setI18nLanguage).mockClear();
+});
+
+describe('LocaleProvider.locale', () => {
+  it.each([
+    ['en', 'en_US'],
+    ['zh', 'zh_CN'],
+    [null, 'zh_CN'],
+    ['', 'zh_CN'],
+    ['EN', 'zh_CN'], // only the exact code means English
+    ['en_US', 'zh_CN'],
+  ])('stored %j gives %s and sets the translations to match', async (stored, locale) => {
+    if (stored !== null) await Prefs.setString('APP_LOCALE_KEYNAME', stored);
+    expect(new LocaleProvider().locale).toBe(locale);
+    expect(setI18nLanguage).toHaveBeenLastCalledWith(locale === 'en_US' ? 'en' : 'zh');
+  });
+});
+
+describe('LocaleProvider.setLocale', () => {
+  it('switches to English at once, tells observers, and keeps it for the next start', () => {
+    const provider = new LocaleProvider();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(provider.locale));
+    provider.setLocale('en');
+    stop();
+    expect(seen).toEqual(['zh_CN', 'en_US']);
+    expect(setI18nLanguage).toHaveBeenLastCalledWith('en');
+    expect(new LocaleProvider().locale).toBe('en_US');
+  });
+
+  it('with the empty text switches to Chinese and stores the empty text', () => {
+    const provider = new LocaleProvider();
+    provider.setLocale('en');
+    provider.setLocale('');
+    expect(provider.locale).toBe('zh_CN');
+    expect(setI18nLanguage).toHaveBeenLastCalledWith('zh');
+    expect(Prefs.getString('APP_LOCALE_KEYNAME')).toBe('');
+  });
+});
