@@ -22,13 +22,18 @@ const defaultScenario = (): Scenario => ({
   malformedBodies: false,
 });
 
+/** A bearer token the simulated identity service issued. */
+export type MockToken = { userId: string; expired: boolean };
+
 export type MockState = {
   scenario: Scenario;
   /** Calls seen by the simulator, newest last, for tests to inspect. */
   calls: { method: string; url: string; headers: Record<string, string> }[];
+  /** Issued bearer tokens by their text; the park and identity simulators both check them. */
+  tokens: Map<string, MockToken>;
 };
 
-const fresh = (): MockState => ({ scenario: defaultScenario(), calls: [] });
+const fresh = (): MockState => ({ scenario: defaultScenario(), calls: [], tokens: new Map() });
 
 export const mockState: MockState = fresh();
 
@@ -46,4 +51,30 @@ export function resetMockState(): void {
 
 export function setScenario(patch: Partial<Scenario>): void {
   Object.assign(mockState.scenario, patch);
+}
+
+let tokenSerial = 0;
+
+/** Issues a fresh bearer token for a user, as a sign-in or a token refresh does. */
+export function issueToken(userId: string): string {
+  tokenSerial += 1;
+  const token = `mock-token-${userId}-${tokenSerial}-${Math.random().toString(36).slice(2, 10)}`;
+  mockState.tokens.set(token, { userId, expired: false });
+  return token;
+}
+
+/** Lets a token run out, so the next call that carries it is answered with 401. */
+export function expireToken(token: string): void {
+  const entry = mockState.tokens.get(token);
+  if (entry) entry.expired = true;
+}
+
+/**
+ * What a bearer token stands for: its user, whether it is expired (the `expiredTokens` scenario makes
+ * every token expired), or undefined for a token that was never issued.
+ */
+export function tokenInfo(token: string): MockToken | undefined {
+  const entry = mockState.tokens.get(token);
+  if (!entry) return undefined;
+  return { userId: entry.userId, expired: entry.expired || mockState.scenario.expiredTokens };
 }

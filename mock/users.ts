@@ -1,0 +1,124 @@
+// Seed accounts of the simulated identity service and park back end. Made-up people; the passwords and
+// SMS codes exist only here, so tests and the browser build can sign in.
+
+import type { JsonObject } from '../src/model/json';
+import { qelUserJsonFixture, userJsonFixture } from '../src/model/fixtures';
+import { onMockReset } from './state';
+
+export type MockUser = {
+  id: string;
+  username: string;
+  password: string;
+  phone: string;
+  /** The code the SMS endpoint "sends" to this phone. */
+  smsCode: string;
+  /** Sign-in answers the identity error 2005. */
+  locked: boolean;
+  /** The identity-service record (the 57 keys of the stored user; its token is set per sign-in). */
+  user: JsonObject;
+  /** The park-side record. */
+  qelUser: JsonObject;
+};
+
+function seed(
+  fields: Omit<MockUser, 'user' | 'qelUser' | 'locked'> & { locked?: boolean },
+  user: JsonObject,
+  qelUser: JsonObject,
+): MockUser {
+  return {
+    locked: false,
+    ...fields,
+    user: userJsonFixture({
+      id: fields.id,
+      username: fields.username,
+      phone: fields.phone,
+      arn: `arn:cn:authing:64f1c2:user:${fields.id}`,
+      ...user,
+    }),
+    qelUser: qelUserJsonFixture({ phone: fields.phone, ...qelUser }),
+  };
+}
+
+function seedUsers() {
+  return {
+    /** A certified resident who signs in by user name and password. */
+    resident: seed(
+      {
+        id: 'u-resident-01',
+        username: 'lin.yue',
+        password: 'Park@2026',
+        phone: '13800000000',
+        smsCode: '246810',
+      },
+      { nickname: '林月', name: '林月', gender: 'F' },
+      { identityType: 2, identity: 2, isEldership: 0 },
+    ),
+    /** An enterprise employee who signs in by phone and SMS code; an older user (care mode). */
+    employee: seed(
+      {
+        id: 'u-employee-02',
+        username: 'zhou.min',
+        password: 'Zhou#5678',
+        phone: '13900001111',
+        smsCode: '135790',
+      },
+      { nickname: '周敏', name: '周敏', gender: 'M' },
+      { identityType: 5, identity: 3, isEldership: 1, isCertification: 1 },
+    ),
+    /** A locked account: every sign-in answers the identity error 2005. */
+    locked: seed(
+      {
+        id: 'u-locked-03',
+        username: 'wang.lei',
+        password: 'Wang@0003',
+        phone: '13700002222',
+        smsCode: '112233',
+        locked: true,
+      },
+      { nickname: '王磊', name: '王磊', gender: 'M' },
+      { identityType: 1, identity: 1 },
+    ),
+    /** A first-time user who has not chosen an identity yet (identity type 0). */
+    newcomer: seed(
+      {
+        id: 'u-newcomer-04',
+        username: 'chen.xi',
+        password: 'Chen@2026',
+        phone: '13600003333',
+        smsCode: '445566',
+      },
+      { nickname: null, name: null, gender: 'U', loginsCount: 0 },
+      { identityType: 0, identity: null, isVerified: 0, isCertification: 0, score: 0, grade: 0 },
+    ),
+  };
+}
+
+export type MockUserKey = keyof ReturnType<typeof seedUsers>;
+
+/** The seed accounts as they are now (a password reset changes them until the mock is reset). */
+export let mockUsers = seedUsers();
+
+onMockReset(() => {
+  mockUsers = seedUsers();
+});
+
+export function allMockUsers(): MockUser[] {
+  return Object.values(mockUsers);
+}
+
+export function mockUserById(id: string): MockUser | undefined {
+  return allMockUsers().find((u) => u.id === id);
+}
+
+export function mockUserByName(username: string): MockUser | undefined {
+  return allMockUsers().find((u) => u.username === username);
+}
+
+export function mockUserByPhone(phone: string): MockUser | undefined {
+  return allMockUsers().find((u) => u.phone === phone);
+}
+
+/** The signed-in user as the park's user call returns it and "login_user" stores it, with this token. */
+export function meJsonFor(user: MockUser, token: string): JsonObject {
+  return { user: { ...user.user, token }, qelUser: { ...user.qelUser } };
+}

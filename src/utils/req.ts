@@ -1,0 +1,272 @@
+// The main HTTP client: one per API service object, on the park API or the identity service. Its
+// interceptor stamps the common headers from the stored user, signs the user out on an expired-login
+// reply, and answers a 401 by refreshing the token once and repeating the request once.
+
+import axios, { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { MeModel } from '../model/user';
+import { isLosslessNumber } from 'lossless-json';
+import { isJsonObject, parseJson } from '../model/json';
+import { Overlays } from '../platform/overlays';
+import { appState, isAppStateInstalled } from '../provider/appState';
+import { settings } from '../settings';
+import { LocaleStore } from '../store/localeStore';
+import { UserStore } from '../store/userStore';
+import { TokenRefresher } from './tokenRefresher';
+
+/** Values that travel with a request through the interceptors. */
+export type RequestExtra = {
+  /** Set once the request has been repeated after a token refresh. */
+  _retried?: boolean;
+  /** The token refresh's own request: an authorisation failure there must not start or wait for a refresh. */
+  _noRefresh?: boolean;
+};
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestExtra;
+  }
+}
+
+/** Per-request options of `Req.post`. */
+export type ReqOptions = {
+  /** Extra headers, for example a fixed "identity". */
+  headers?: Record<string, string>;
+  /** Another content type than JSON (a multipart form sets its own). */
+  contentType?: string;
+  extra?: RequestExtra;
+};
+
+/** A reply body as decoded: lossless JSON (numbers keep their written form), null for an empty body. */
+export type ReplyBody = unknown;
+
+const AUTH_HEADERS = ['authorization', 'auth-token', 'auth-uuid'] as const;
+
+/** Status codes that mean the login has expired; 10001 is the back end's own code, not an HTTP one. */
+const EXPIRED_STATUSES = new Set([401, 10001]);
+const EXPIRED_BODY_CODE = 10001;
+
+function trustedOrigins(): Set<string> {
+  return new Set(
+    [settings.parkApiBaseUrl, settings.parkApiAltBaseUrl, settings.identityBaseUrl].map(
+      (u) => new URL(u).origin,
+    ),
+  );
+}
+
+/**
+ * Whether the bearer token may go to this URL: only the configured park and identity hosts (same scheme,
+ * host and port) receive it.
+ */
+export function isTrustedApiUrl(url: string): boolean {
+  try {
+    return trustedOrigins().has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+/** The absolute URL a request goes to (base URL and path joined as axios joins them). */
+export function fullUrlOf(config: AxiosRequestConfig): string {
+  return axios.getUri({ baseURL: config.baseURL, url: config.url });
+}
+
+/** The stored user at this moment; a record that cannot be read counts as signed out. */
+export function storedUser(): MeModel | null {
+  try {
+    return UserStore.getUser();
+  } catch {
+    return null;
+  }
+}
+
+export function isFormDataBody(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/**
+ * Adds the common headers to a request, from the stored user and language read now. The caller's own
+ * "identity" is kept; every other header the caller set is overwritten. The three authorisation headers
+ * go to the park and identity hosts only: a request to any other host carries none of them.
+ */
+export function stampCommonHeaders(config: InternalAxiosRequestConfig): void {
+  const user = storedUser();
+  const headers = config.headers;
+  headers.set('Platform', settings.platform);
+  headers.set('version', settings.appVersion);
+  if (!headers.has('identity')) headers.set('identity', String(user?.qelUser.identity ?? 1));
+  headers.set('isInternational', LocaleStore.getLocale() === 'en' ? 'en' : 'zh');
+  headers.set('isEldership', String(user?.qelUser.isEldership ?? 0));
+  if (isTrustedApiUrl(fullUrlOf(config))) {
+    const token = user?.user.authToken ?? '';
+    headers.set('authorization', `Bearer ${token}`);
+    headers.set('auth-token', token);
+    headers.set('auth-uuid', user?.user.id ?? '');
+  } else {
+    for (const name of AUTH_HEADERS) headers.delete(name);
+  }
+  // Without this axios would serialise a FormData as JSON. `false` (rather than no value) also keeps axios
+  // from filling in a default, so the runtime sets multipart with its boundary.
+  if (isFormDataBody(config.data)) headers.set('Content-Type', false);
+}
+
+/**
+ * Decodes reply bodies with lossless-json. A 2xx body that is not JSON fails the request; the body of an
+ * error status is kept as text when it is not JSON, so the status still reaches the error step.
+ */
+export function decodeReplyBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  _headers: unknown,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return parseJson(data);
+  } catch {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    // The message names no part of the body: bodies never reach a log.
+    // axios puts the response on the config while this runs.
+    const response = (this as { response?: AxiosResponse }).response;
+    throw new AxiosError('reply body is not JSON', AxiosError.ERR_BAD_RESPONSE, this, null, response);
+  }
+}
+
+function numberValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return isLosslessNumber(value) ? Number(String(value)) : undefined;
+}
+
+/** The expired-login check: status 401 or 10001, or (when asked) a body whose "code" is 10001. */
+export function reportsExpiredLogin(response: AxiosResponse, byBodyCode: boolean): boolean {
+  if (EXPIRED_STATUSES.has(response.status)) return true;
+  return byBodyCode && isJsonObject(response.data) && numberValue(response.data.code) === EXPIRED_BODY_CODE;
+}
+
+/** Whether the expired-login check may sign the user out now. */
+export function maySignOut(response: AxiosResponse): boolean {
+  return (
+    !TokenRefresher.isRefreshing &&
+    isAppStateInstalled('user') &&
+    appState.user.isLogin &&
+    isTrustedApiUrl(fullUrlOf(response.config))
+  );
+}
+
+function headerText(config: InternalAxiosRequestConfig, name: string): string {
+  const value = AxiosHeaders.from(config.headers).get(name);
+  return typeof value === 'string' ? value : '';
+}
+
+type FailedExchange = AxiosError & { config: InternalAxiosRequestConfig; response: AxiosResponse };
+
+function qualifiesForRefresh(error: unknown): error is FailedExchange {
+  if (!axios.isAxiosError(error) || !error.config || !error.response) return false;
+  if (!EXPIRED_STATUSES.has(error.response.status)) return false;
+  const extra = error.config.extra;
+  if (extra?._retried || extra?._noRefresh) return false;
+  // A foreign host's 401 says nothing about our token.
+  return isTrustedApiUrl(fullUrlOf(error.config));
+}
+
+/**
+ * The error step shared by both clients: a 401 (or 10001) from a park or identity host refreshes the
+ * token once and repeats the request once through a plain client. A refresh already running is joined,
+ * and a token renewed since the request was sent is used without another refresh, so any number of
+ * concurrent 401s cost one refresh. Anything else, and any failure on the way, rethrows `error`.
+ */
+export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
+  if (!qualifiesForRefresh(error)) throw error;
+  try {
+    const sentToken = headerText(error.config, 'auth-token');
+    const currentToken = storedUser()?.user.authToken ?? '';
+    const renewedMeanwhile = !TokenRefresher.isRefreshing && sentToken !== '' && currentToken !== sentToken;
+    const refreshed = renewedMeanwhile || (await TokenRefresher.forceRefresh());
+    if (!refreshed) throw error;
+
+    const token = storedUser()?.user.authToken ?? '';
+    const headers = AxiosHeaders.from(error.config.headers);
+    headers.set('authorization', `Bearer ${token}`);
+    headers.set('auth-token', token);
+    const repeat: AxiosRequestConfig = {
+      ...error.config,
+      headers,
+      extra: { ...error.config.extra, _retried: true },
+    };
+    return await axios.create().request(repeat);
+  } catch {
+    throw error;
+  }
+}
+
+/** The interceptor of `Req`: headers before sending, the expired-login check, refresh-and-retry. */
+export class RequestInterceptors {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    stampCommonHeaders(config);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (reportsExpiredLogin(response, true) && maySignOut(response)) {
+      appState.user.logout();
+      void Overlays.snackbar('登录失效', '请重新登录！');
+    }
+    return response;
+  }
+
+  /** Nothing is shown or logged here: callers report failures themselves. */
+  onError(error: unknown): Promise<AxiosResponse> {
+    return refreshAndRetry(error);
+  }
+
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+}
+
+/** The main HTTP client. Only 2xx replies are responses; anything else is raised after the error step. */
+export class Req {
+  readonly baseUrl: string;
+  private readonly client: AxiosInstance;
+
+  constructor({ baseUrl = `${settings.parkApiBaseUrl}/` }: { baseUrl?: string } = {}) {
+    this.baseUrl = baseUrl;
+    this.client = axios.create({
+      baseURL: baseUrl,
+      headers: { 'Content-Type': 'application/json', 'x-authing-userpool-id': settings.identityUserPoolId },
+      responseType: 'text',
+      transformResponse: [decodeReplyBody],
+    });
+    new RequestInterceptors().attach(this.client);
+  }
+
+  /**
+   * POSTs `params` as the body (a map as JSON, a FormData as multipart; none: an empty body) with
+   * `queryParams` in the URL.
+   */
+  post(
+    path: string,
+    {
+      params,
+      queryParams,
+      options = {},
+    }: {
+      params?: Record<string, unknown> | FormData;
+      queryParams?: Record<string, unknown>;
+      options?: ReqOptions;
+    } = {},
+  ): Promise<AxiosResponse<ReplyBody>> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.contentType) headers['Content-Type'] = options.contentType;
+    return this.client.post(path, params, { params: queryParams, headers, extra: options.extra });
+  }
+
+  get(path: string): Promise<AxiosResponse<ReplyBody>> {
+    return this.client.get(path);
+  }
+}
