@@ -1,0 +1,19 @@
+// The simulated park back end: every park path the app's API clients call, over seed content in
+// mock/park/seed.ts and the seed users of mock/users.ts (found from the bearer token).
+
+import { catalogueHandlers } from './park/catalogue';
+import { contentHandlers } from './park/content';
+import { imageHandlers } from './park/images';
+import { uploadHandlers } from './park/uploads';
+import { userHandlers } from './park/user';
+
+export { parkState, parkUser, setParkScenario } from './park/parkState';
+export type { ParkScenario } from './park/parkState';
+
+export const parkHandlers = [
+  ...userHandlers,
+  ...catalogueHandlers,
+  ...contentHandlers,
+  ...uploadHandlers,
+  ...imageHandlers,
+];

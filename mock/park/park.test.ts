@@ -1,0 +1,109 @@
+import { Bannerr, Msg, QelAnnouncement, ServiceItem, Video } from '../../src/model/home';
+import type { JsonObject } from '../../src/model/json';
+import { parseJson, toPlainJson } from '../../src/model/json';
+import { MsgItem, NoticeResponseData, readNoticeListPage } from '../../src/model/notice';
+import { MeModel } from '../../src/model/user';
+import { expireToken, issueToken, setScenario } from '../state';
+import type { MockUserKey } from '../users';
+import { mockUsers } from '../users';
+import { IMAGE_BASE } from './assets';
+import { parkUrl } from './testing';
+
+/** Posts to the simulator as the app would, optionally as a seed user; the body is read losslessly. */
+async function post(path: string, { token, identity }: { token?: string; identity?: string } = {}) {
+  const headers: Record<string, string> = { authorization: `Bearer ${token ?? ''}` };
+  if (identity) headers.identity = identity;
+  const response = await fetch(parkUrl(path), { method: 'POST', headers });
+  const text = await response.text();
+  return { status: response.status, body: parseJson(text) as Record<string, unknown> };
+}
+
+const residentToken = () => issueToken(mockUsers.resident.id);
+
+describe('simulated park back end', () => {
+  it('serves a home payload that the strict readers accept, tabs by the "identity" header', async () => {
+    const { body } = await post('/api/newIndexRefactor', { token: residentToken(), identity: '2' });
+    const data = body.data as Record<string, unknown[]>;
+    for (const banner of data.qelCarouselList ?? []) Bannerr.fromJson(banner);
+    for (const article of data.qelArticleList ?? []) Msg.fromJson(article);
+    for (const video of data.qelVedioList ?? []) Video.fromJson(video);
+    for (const entry of data.qelServiceLiset1 ?? []) ServiceItem.fromJson(entry);
+    QelAnnouncement.fromJson(data.qelAnnouncement);
+    const tabs = toPlainJson(data.qelServiceLiset2) as JsonObject[];
+    expect(tabs.map((t) => t.categoryName)).toEqual(['企业服务', '政务服务']);
+  });
+
+  it.each([
+    ['/api/announcement/selLabelList', '/api/announcement/selAnnouncementByList'],
+    ['/api/technologycityplcy/selLabelList', '/api/technologycityplcy/selByList'],
+  ])(
+    'serves labels (%s) and every page of items in the strict notice records',
+    async (labelPath, listPath) => {
+      NoticeResponseData.fromJson((await post(labelPath)).body.data);
+      let page = 0;
+      let more = true;
+      while (more) {
+        page += 1;
+        const read = readNoticeListPage((await post(`${listPath}?page=${page}&size=10&labelId=0`)).body.data);
+        more = read.hasNextPage;
+      }
+      expect(page).toBeGreaterThan(1);
+    },
+  );
+
+  it.each(Object.keys(mockUsers) as MockUserKey[])(
+    'serves the park-side profile of %s as a MeModel',
+    async (key) => {
+      const token = issueToken(mockUsers[key].id);
+      const { body } = await post(`/tessen/user/user/selByUser?authToken=${token}`, { token });
+      expect(MeModel.fromJson(body.data).user.authToken).toBe(token);
+    },
+  );
+
+  it("pages the messages of a type in the message list's own envelope, and marks them read", async () => {
+    const token = residentToken();
+    const first = MsgItem.fromJson(
+      (await post('/api/message/selectMessageList?type=2&page=1&size=10', { token })).body,
+    );
+    expect(first.code).toBe(200);
+    expect(first.data).toMatchObject({ total: 13, hasNextPage: true, size: 10 });
+    const second = MsgItem.fromJson(
+      (await post('/api/message/selectMessageList?type=2&page=2&size=10', { token })).body,
+    );
+    expect(second.data?.list).toHaveLength(3);
+
+    await post('/api/updIsUserMsg?type=2', { token });
+    const counts = (await post('/api/selIsUserMsg', { token })).body.data;
+    expect(toPlainJson(counts)).toMatchObject({ serviceMsg: 0, sumMsg: 3 });
+  });
+
+  it.each([
+    // Without a token the park answers 200 with no success; an expired token gets 401.
+    ['no token', undefined, 200, { success: false, code: 401 }],
+    ['an expired token', 'expired', 401, {}],
+    ['a token the simulator never issued', 'mock-token-u-resident-01-99-zz', 401, {}],
+  ])('answers a user call with %s', async (_, kind, status, body) => {
+    let token = kind;
+    if (kind === 'expired') {
+      token = residentToken();
+      expireToken(token);
+    }
+    const reply = await post('/api/selIsUserMsg', { token });
+    expect(reply.status).toBe(status);
+    expect(toPlainJson(reply.body)).toMatchObject(body);
+  });
+
+  it('answers every call with body code 10001 in that scenario', async () => {
+    setScenario({ code10001: true });
+    expect(toPlainJson((await post('/api/selIcom')).body)).toMatchObject({ success: false, code: 10001 });
+  });
+
+  it('draws pictures, coloured tab icons for "cover" and grey ones for "activeCover"', async () => {
+    const selected = await (await fetch(`${IMAGE_BASE}tab-home.png`)).text();
+    const unselected = await (await fetch(`${IMAGE_BASE}tab-home-active.png`)).text();
+    expect(selected).toContain('#1677ff');
+    expect(unselected).not.toContain('#1677ff');
+    const banner = await fetch(`${IMAGE_BASE}banner-1.jpg`);
+    expect(banner.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});

@@ -1,0 +1,3 @@
+export * from './appUpdater';
+export { UpdateCard } from './updateCard';
+export { isNewerVersion, VersionFormatError } from './versionCompare';
