@@ -1,6 +1,15 @@
 import type { RequestHandler } from 'msw';
 import { echoParkHandlers } from './echo';
 import { identityHandlers } from './identity';
+import { parkHandlers } from './park';
+import { splashHandlers } from './splash';
+import { translateHandlers } from './translate';
 
 // Each area of the back end adds its handlers here.
-export const handlers: RequestHandler[] = [...identityHandlers, ...echoParkHandlers];
+export const handlers: RequestHandler[] = [
+  ...identityHandlers,
+  ...echoParkHandlers,
+  ...parkHandlers,
+  ...translateHandlers,
+  ...splashHandlers,
+];

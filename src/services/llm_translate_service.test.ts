@@ -147,8 +147,14 @@ describe('failures', () => {
     ['a server error', () => setScenario({ serverErrors: true })],
     ['a body that is not JSON', () => setScenario({ malformedBodies: true })],
     ['a refusal', () => replyWith(() => ({ success: false, msg: '翻译服务繁忙' }))],
-    ['"success" that is not exactly true', () => replyWith((t) => ({ success: 'true', data: { translations: t.map((x) => `EN ${x}`) } }))],
-    ['24 translations for 25 texts', () => replyWith((t) => ({ success: true, data: { translations: t.slice(1) } }))],
+    [
+      '"success" that is not exactly true',
+      () => replyWith((t) => ({ success: 'true', data: { translations: t.map((x) => `EN ${x}`) } })),
+    ],
+    [
+      '24 translations for 25 texts',
+      () => replyWith((t) => ({ success: true, data: { translations: t.slice(1) } })),
+    ],
     ['no data', () => replyWith(() => ({ success: true }))],
   ])('%s leaves the texts untranslated, and a later request sends them again', async (_, arrange) => {
     arrange();

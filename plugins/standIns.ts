@@ -1,0 +1,29 @@
+// Puts every SDK stand-in behind its channel, for the simulated build and for tests. Nothing in the
+// production build imports this file.
+
+import { AnalyticsStandIn } from './analytics/standIn';
+import { ApmStandIn } from './apm/standIn';
+import { BiometricsStandIn } from './biometrics/standIn';
+import { UmengStandIn } from './umeng/standIn';
+import { UrlLauncherStandIn } from './urlLauncher/standIn';
+import { WeChatStandIn } from './wechat/standIn';
+
+const all = [
+  WeChatStandIn,
+  ApmStandIn,
+  UmengStandIn,
+  AnalyticsStandIn,
+  BiometricsStandIn,
+  UrlLauncherStandIn,
+];
+
+export function installStandIns(): void {
+  for (const standIn of all) standIn.install();
+}
+
+/** Back to each stand-in's defaults, with no recorded calls. */
+export function resetStandIns(): void {
+  for (const standIn of all) standIn.reset();
+}
+
+export { AnalyticsStandIn, ApmStandIn, BiometricsStandIn, UmengStandIn, UrlLauncherStandIn, WeChatStandIn };
