@@ -1,0 +1,94 @@
+// Registers the script-bridge handlers on a web view. The handlers themselves come from the caller;
+// this file fixes the names, reads every call's message the same way and keeps the token-bearing
+// handlers away from untrusted pages.
+
+import { isJsonObject } from '../../model/json';
+import { JsBridge } from '../../model/jsBridge';
+import { debugPrint } from '../../platform/debugPrint';
+import { JsCallBack, readBridgeMessage } from './jsCallBack';
+import type { WebViewHost } from './webViewHost';
+import { isTrustedPage, urlForLog } from './webviewSettings';
+
+/** In registration order. */
+export const JS_HANDLER_NAMES = [
+  'checkLogin',
+  'getProfile',
+  'screenBrightnessChanged',
+  'screenBrightnessRestored',
+  'dial',
+  'goAppLogin',
+  'setShareInfo',
+  'share',
+  'closeWindow',
+  'openInNewWindow',
+  'pay',
+  'scanQrCode',
+  'getGeoLocation',
+  'startContinuousLocation',
+  'stopContinuousLocation',
+  'startRecording',
+  'endRecording',
+  'openInSystemBrowser',
+  'playZFVideo',
+  'playVideo',
+  'playerStop',
+  'gaudroutePlanning',
+  'faceDetection',
+] as const;
+
+export type JsHandlerName = (typeof JS_HANDLER_NAMES)[number];
+
+/** Handlers that hand out the bearer token or the profile: trusted pages only. */
+export const TOKEN_BEARING_HANDLERS: ReadonlySet<JsHandlerName> = new Set<JsHandlerName>([
+  'checkLogin',
+  'getProfile',
+  'goAppLogin',
+  'setShareInfo',
+]);
+
+/** One page call as a handler sees it. */
+export interface BridgeCall {
+  /** The first argument, a JSON object (for closeWindow, an empty object when it was none). */
+  readonly message: Readonly<Record<string, unknown>>;
+  readonly bridge: JsBridge;
+  /** The calling document's origin. */
+  readonly origin: string;
+  readonly host: WebViewHost;
+  /** All arguments as they came. */
+  readonly args: readonly unknown[];
+}
+
+/** Resolves with the page's reply; throws only on unexpected faults (which reject the page's call). */
+export type BridgeHandler = (call: BridgeCall) => Promise<unknown> | unknown;
+
+export type BridgeHandlers = Readonly<Record<JsHandlerName, BridgeHandler>>;
+
+const notProvided: BridgeHandler = ({ bridge }) => JsCallBack.fail(bridge, null);
+
+function messageOf(name: JsHandlerName, args: readonly unknown[]) {
+  // closeWindow reads no message, so whatever the page passed still closes the window.
+  if (name === 'closeWindow') {
+    const first = args[0];
+    const message = isJsonObject(first) ? first : {};
+    return { message, bridge: JsBridge.fromJson(message) };
+  }
+  return readBridgeMessage(args);
+}
+
+/**
+ * Registers the 23 handlers on the host, each under its name. A handler not given answers with the
+ * failure reply.
+ */
+export function registerJsHandler(host: WebViewHost, handlers: Partial<BridgeHandlers>): void {
+  for (const name of JS_HANDLER_NAMES) {
+    const handler = handlers[name] ?? notProvided;
+    host.addJavaScriptHandler(name, async (args, origin) => {
+      const { message, bridge } = messageOf(name, args);
+      if (TOKEN_BEARING_HANDLERS.has(name) && !isTrustedPage(origin)) {
+        debugPrint('[bridge] refused for an untrusted page:', name, urlForLog(origin));
+        return JsCallBack.fail(bridge, null);
+      }
+      return handler({ message, bridge, origin, host, args });
+    });
+  }
+}
