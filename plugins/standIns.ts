@@ -7,6 +7,7 @@ import { BiometricsStandIn } from './biometrics/standIn';
 import { UmengStandIn } from './umeng/standIn';
 import { UrlLauncherStandIn } from './urlLauncher/standIn';
 import { WeChatStandIn } from './wechat/standIn';
+import { WeiboStandIn } from './weibo/standIn';
 
 const all = [
   WeChatStandIn,
@@ -15,6 +16,7 @@ const all = [
   AnalyticsStandIn,
   BiometricsStandIn,
   UrlLauncherStandIn,
+  WeiboStandIn,
 ];
 
 export function installStandIns(): void {
@@ -26,4 +28,12 @@ export function resetStandIns(): void {
   for (const standIn of all) standIn.reset();
 }
 
-export { AnalyticsStandIn, ApmStandIn, BiometricsStandIn, UmengStandIn, UrlLauncherStandIn, WeChatStandIn };
+export {
+  AnalyticsStandIn,
+  ApmStandIn,
+  BiometricsStandIn,
+  UmengStandIn,
+  UrlLauncherStandIn,
+  WeChatStandIn,
+  WeiboStandIn,
+};

@@ -3,12 +3,12 @@ import type { MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { WeChatStandIn, WeiboStandIn } from '../../../plugins/standIns';
 import { resetClientState } from '../../../mock/session';
-import { mockTranslationOf, translateMockState } from '../../../mock/translate';
+import { mockTranslationOf } from '../../../mock/translate';
 import { setI18nLanguage } from '../../i18n';
 import { ShareInfo } from '../../model/home';
 import { Overlays } from '../../platform/overlays';
 import { AppProviders } from '../../provider/AppProviders';
-import { appState, installAppState } from '../../provider/appState';
+import { appState } from '../../provider/appState';
 import { LlmTranslateService } from '../../services/llm_translate_service';
 import { Util } from '../../utils/utils';
 import { WeiboUtil } from '../../utils/weibo.util';
@@ -18,8 +18,8 @@ import {
   SHARE_FAILED,
   SHARE_SUCCEEDED,
   ShareSheet,
+  ShareButton,
   WEIBO_NOT_INSTALLED,
-  getActions,
 } from './share';
 
 initialize({ mode: 'ios', animated: false });
@@ -49,7 +49,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  installAppState();
+  resetClientState();
   WeChatStandIn.reset();
   WeiboStandIn.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -81,7 +81,12 @@ const sharedPages = () => WeChatStandIn.argsOf('shareWebPage');
 describe('the share sheet', () => {
   it('offers WeChat, Moments, Weibo and the link, in that order', () => {
     renderSheet();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['微信', '朋友圈', '微博', '链接']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '微信',
+      '朋友圈',
+      '微博',
+      '链接',
+    ]);
   });
 
   it.each([
@@ -142,9 +147,8 @@ describe('the share sheet', () => {
   });
 
   it('in English mode shows the labels machine-translated', async () => {
-    appState.locale.setLocale('en');
-    resetClientState();
     LlmTranslateService.resetForTest();
+    appState.locale.setLocale('en');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       renderSheet();
@@ -152,7 +156,6 @@ describe('the share sheet', () => {
         await vi.advanceTimersByTimeAsync(300);
         for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
       });
-      process.stdout.write('CALLS ' + JSON.stringify(translateMockState.calls) + ' active=' + String(LlmTranslateService.instance.isActive) + '\n');
       expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
         ['微信', '朋友圈', '微博', '链接'].map(mockTranslationOf),
       );
@@ -179,8 +182,16 @@ describe('when sharing cannot happen', () => {
   });
 
   it.each([
-    ['WeChat rejects the share', '微信', () => WeChatStandIn.setAnswer('shareWebPage', { error: new Error('x') })],
-    ['WeChat refuses the app id', '朋友圈', () => WeChatStandIn.setAnswer('registerApi', { error: new Error('x') })],
+    [
+      'WeChat rejects the share',
+      '微信',
+      () => WeChatStandIn.setAnswer('shareWebPage', { error: new Error('x') }),
+    ],
+    [
+      'WeChat refuses the app id',
+      '朋友圈',
+      () => WeChatStandIn.setAnswer('registerApi', { error: new Error('x') }),
+    ],
     ['Weibo rejects the sign-in', '微博', () => WeiboStandIn.setAnswer('auth', { error: new Error('x') })],
   ])('%s: the failure is told, nothing is thrown', async (_case, label, arrange) => {
     arrange();
@@ -206,12 +217,15 @@ describe('when sharing cannot happen', () => {
 });
 
 describe('share data the page left empty', () => {
-  it.each(['微信', '朋友圈', '微博'])('%s with no address reports the failure without asking the SDK', async (label) => {
-    renderSheet(shareInfoOf('')).tap(label);
-    await waitFor(() => expect(snackbar).toHaveBeenCalledWith(SHARE_FAILED, ''));
-    expect(sharedPages()).toEqual([]);
-    expect(WeiboStandIn.argsOf('shareText')).toEqual([]);
-  });
+  it.each(['微信', '朋友圈', '微博'])(
+    '%s with no address reports the failure without asking the SDK',
+    async (label) => {
+      renderSheet(shareInfoOf('')).tap(label);
+      await waitFor(() => expect(snackbar).toHaveBeenCalledWith(SHARE_FAILED, ''));
+      expect(sharedPages()).toEqual([]);
+      expect(WeiboStandIn.argsOf('shareText')).toEqual([]);
+    },
+  );
 
   it('链接 with no address still copies it (the empty text) and says so', async () => {
     renderSheet(shareInfoOf('')).tap('链接');
@@ -228,8 +242,8 @@ describe('share data the page left empty', () => {
 
 describe('the share button', () => {
   it('opens the sheet over the page; an entry closes it', async () => {
-    render(<>{getActions(shareInfoOf(), new WeiboUtil())}</>);
-    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    render(<ShareButton shareInfo={shareInfoOf()} weiboUtil={new WeiboUtil()} />);
+    fireEvent.click(screen.getByLabelText('分享'));
     const modal = await waitFor(() => {
       const el = document.querySelector<HTMLElement>('ion-modal.share-sheet-modal');
       expect(el).not.toBeNull();
