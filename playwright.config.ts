@@ -43,11 +43,19 @@ export default defineConfig({
       ],
     },
   },
-  // One build with the simulated back end, served once for every worker.
-  webServer: {
-    command: `VITE_WITH_MOCK=1 npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: [
+    // One build with the simulated back end, served once for every worker.
+    {
+      command: `VITE_WITH_MOCK=1 npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    // Pages for the web view to host, on two origins other than the app's.
+    {
+      command: `node e2e/fixtures/server.mjs ${port + 1} ${port + 2}`,
+      url: `http://localhost:${port + 1}/bridge-page.html`,
+      reuseExistingServer: false,
+    },
+  ],
 });

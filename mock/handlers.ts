@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { echoParkHandlers } from './echo';
 import { identityHandlers } from './identity';
 import { parkHandlers } from './park';
+import { payHandlers } from './park/pay';
 import { splashHandlers } from './splash';
 import { translateHandlers } from './translate';
 
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...parkHandlers,
   ...translateHandlers,
   ...splashHandlers,
+  ...payHandlers,
 ];

@@ -3,7 +3,9 @@
 
 import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
+import { faceHandlers } from './park/face';
 import { imageHandlers } from './park/images';
+import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
 
@@ -14,6 +16,8 @@ export const parkHandlers = [
   ...userHandlers,
   ...catalogueHandlers,
   ...contentHandlers,
+  ...searchHandlers,
   ...uploadHandlers,
   ...imageHandlers,
+  ...faceHandlers,
 ];

@@ -2,6 +2,9 @@
 // production build imports this file.
 
 import { AnalyticsStandIn } from './analytics/standIn';
+import { AutofillStandIn } from './autofill/standIn';
+import { ScreenBrightnessStandIn } from './screenBrightness/standIn';
+import { TencentWbVtkStandIn } from './tencent_wb_vtk/standIn';
 import { ApmStandIn } from './apm/standIn';
 import { BiometricsStandIn } from './biometrics/standIn';
 import { UmengStandIn } from './umeng/standIn';
@@ -17,6 +20,9 @@ const all = [
   BiometricsStandIn,
   UrlLauncherStandIn,
   WeiboStandIn,
+  AutofillStandIn,
+  TencentWbVtkStandIn,
+  ScreenBrightnessStandIn,
 ];
 
 export function installStandIns(): void {
@@ -30,10 +36,13 @@ export function resetStandIns(): void {
 
 export {
   AnalyticsStandIn,
+  AutofillStandIn,
   ApmStandIn,
   BiometricsStandIn,
   UmengStandIn,
   UrlLauncherStandIn,
   WeChatStandIn,
   WeiboStandIn,
+  TencentWbVtkStandIn,
+  ScreenBrightnessStandIn,
 };

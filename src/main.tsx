@@ -1,13 +1,17 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { main } from './app/main';
+import { Nav } from './platform/nav';
+import { Prefs } from './platform/preferences';
 
 async function boot(): Promise<void> {
   if (__WITH_MOCK__) {
     const { startMockWorker } = await import('../mock/browser');
     await startMockWorker();
+    const { installStandIns } = await import('../plugins/standIns');
+    installStandIns();
+    // Browser tests drive navigation and switches through this handle.
+    Object.assign(window, { __app: { Nav, Prefs } });
   }
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
+  await main();
 }
 
 void boot();

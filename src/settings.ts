@@ -36,6 +36,37 @@ export const settings = {
 
   /** Hosts whose pages may receive the bearer token. */
   trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
+  /**
+   * Builds with the simulated back end only: the browser tests' fixture page origin, trusted like the
+   * park's hosts (it is plain http on localhost). Production builds trust none.
+   */
+  trustedTestPageOrigins: __WITH_MOCK__ ? ['http://localhost:4181'] : [],
+
+  webview: {
+    /** The app edition of the park's page SDK, loaded into every service page. */
+    appSdkUrl: 'https://jssdk.quillmoor-park.cn:7443/app/vtkapp-sdk.min.js',
+    /** Sent as the Referer of the WeChat Pay H5 check page; WeChat wants the merchant's origin. */
+    paymentServiceOrigin: 'https://pay.quillmoor-park.cn/',
+    /** The WeChat Pay H5 check address (host and path) a payment page navigates to. */
+    wechatPayCheckAddress: 'wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb',
+    /**
+     * The only schemes a hosted page may hand to another app; anything else stays in the web view.
+     * "intent" is deliberately absent: a page must not start arbitrary app components.
+     */
+    externalAppSchemes: [
+      'tel',
+      'sms',
+      'mailto',
+      'weixin',
+      'alipays',
+      'alipay',
+      'androidamap',
+      'amapuri',
+      'baidumap',
+      'upwrp',
+      'uppaywallet',
+    ],
+  },
 
   /** Operator values used inside translation texts. */
   operator: {
@@ -62,6 +93,8 @@ export const settings = {
     amapAndroidKey: '9c1e7f3a5b2d4c6e8f0a1b3c5d7e9f20',
     amapIosKey: '1a3c5e7f9b2d4f6a8c0e1b3d5f7a9c2e',
     apmAppKey: 'quillmoor-apm-android',
+    /** The face-verification SDK's app id (8 letters), sent with every call of its channel. */
+    tencentFaceAppId: 'TIDAQMPK',
   },
 } as const;
 

@@ -60,9 +60,17 @@ const SERVICES = {
   charging: [53, '充电桩', 'EV charging', 'mobility/charging'],
   campus: [61, '校园服务', 'Campus services', 'campus'],
   library: [62, '图书借阅', 'Library', 'campus/library'],
+  // On the page-translation whitelist: opens translated in English mode.
+  bus: [71, '公交出行', 'Bus travel', 'mobility/bus'],
+  miniProgram: [72, '澄汐岛小程序', 'Park mini program', 'mini'],
 } satisfies Record<string, ServiceSeed>;
 
 export type ServiceKey = keyof typeof SERVICES;
+
+/** Services that are not web pages: a WeChat mini program. */
+const LINKS: Partial<Record<ServiceKey, string>> = {
+  miniProgram: 'mini://gh_quillmoor/pages/index/index',
+};
 
 /** One service entry as the back end sends it; its icons show the first character of its name. */
 export function service(key: ServiceKey): JsonObject {
@@ -71,6 +79,7 @@ export function service(key: ServiceKey): JsonObject {
   const initial = name.slice(0, 1);
   return {
     ...entry,
+    jumpUrl: LINKS[key] ?? entry.jumpUrl ?? null,
     cover: img(`service-${id}.png`, initial),
     coverV2: img(`service-${id}-v2.png`, initial),
     indexCover: img(`service-${id}-index.png`, initial),
@@ -179,7 +188,19 @@ export function seedServiceTabs(identity: number): JsonObject[] {
       600,
       '生活服务',
       'Living',
-      services('parking', 'visitor', 'canteen', 'shuttle', 'parcel', 'repair', 'bike', 'map', 'charging'),
+      services(
+        'bus',
+        'miniProgram',
+        'parking',
+        'visitor',
+        'canteen',
+        'shuttle',
+        'parcel',
+        'repair',
+        'bike',
+        'map',
+        'charging',
+      ),
     ),
     category(605, '科技创新', 'Innovation', services('project', 'incubator', 'lab')),
   ];

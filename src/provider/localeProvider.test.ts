@@ -1,15 +1,12 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setI18nLanguage } from '../i18n';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { i18nLanguage, setI18nLanguage } from '../i18n';
 import { Prefs } from '../platform/preferences';
 import { LocaleProvider } from './localeProvider';
-
-vi.mock('../i18n', () => ({ setI18nLanguage: vi.fn() }));
 
 beforeEach(() => {
   localStorage.clear();
   Prefs.resetForTest();
-  vi.mocked(setI18nLanguage).mockClear();
 });
 
 describe('LocaleProvider.locale', () => {
@@ -22,8 +19,9 @@ describe('LocaleProvider.locale', () => {
     ['en_US', 'zh_CN'],
   ])('stored %j gives %s and sets the translations to match', async (stored, locale) => {
     if (stored !== null) await Prefs.setString('APP_LOCALE_KEYNAME', stored);
+    setI18nLanguage(locale === 'en_US' ? 'zh' : 'en');
     expect(new LocaleProvider().locale).toBe(locale);
-    expect(setI18nLanguage).toHaveBeenLastCalledWith(locale === 'en_US' ? 'en' : 'zh');
+    expect(i18nLanguage()).toBe(locale === 'en_US' ? 'en' : 'zh');
   });
 });
 
@@ -35,7 +33,7 @@ describe('LocaleProvider.setLocale', () => {
     provider.setLocale('en');
     stop();
     expect(seen).toEqual(['zh_CN', 'en_US']);
-    expect(setI18nLanguage).toHaveBeenLastCalledWith('en');
+    expect(i18nLanguage()).toBe('en');
     expect(new LocaleProvider().locale).toBe('en_US');
   });
 
@@ -44,7 +42,7 @@ describe('LocaleProvider.setLocale', () => {
     provider.setLocale('en');
     provider.setLocale('');
     expect(provider.locale).toBe('zh_CN');
-    expect(setI18nLanguage).toHaveBeenLastCalledWith('zh');
+    expect(i18nLanguage()).toBe('zh');
     expect(Prefs.getString('APP_LOCALE_KEYNAME')).toBe('');
   });
 });

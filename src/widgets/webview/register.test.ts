@@ -43,15 +43,20 @@ it('gives a handler the message, its names, the calling origin and the host', as
   );
 });
 
-it.each([['a text'], [['a', 'list']], [undefined]])(
-  'rejects a call whose message is %j, except closeWindow, which reads none',
+it.each([['a text'], [['a', 'list']], [undefined], ['{"vtkapp_js_fail_name":"no"}']])(
+  'answers a call whose message is %j with the failure reply, except closeWindow, which reads none',
   async (message) => {
     const { host, call } = createTestHost();
     const dial = vi.fn();
     const closeWindow = vi.fn(() => ({ status: 'success' }));
     registerJsHandler(host, { dial, closeWindow });
 
-    await expect(call('dial', [message], TRUSTED)).rejects.toThrow();
+    // Not even a JSON text is read as the message, so no name is known.
+    await expect(call('dial', [message], TRUSTED)).resolves.toEqual({
+      success: false,
+      data: null,
+      callback: 'null',
+    });
     expect(dial).not.toHaveBeenCalled();
     await expect(call('closeWindow', [message], TRUSTED)).resolves.toEqual({ status: 'success' });
   },

@@ -65,6 +65,7 @@ export type BridgeHandlers = Readonly<Record<JsHandlerName, BridgeHandler>>;
 
 const notProvided: BridgeHandler = ({ bridge }) => JsCallBack.fail(bridge, null);
 
+/** The call's message, or null when its first argument is no JSON object. */
 function messageOf(name: JsHandlerName, args: readonly unknown[]) {
   // closeWindow reads no message, so whatever the page passed still closes the window.
   if (name === 'closeWindow') {
@@ -72,18 +73,28 @@ function messageOf(name: JsHandlerName, args: readonly unknown[]) {
     const message = isJsonObject(first) ? first : {};
     return { message, bridge: JsBridge.fromJson(message) };
   }
-  return readBridgeMessage(args);
+  try {
+    return readBridgeMessage(args);
+  } catch {
+    return null;
+  }
 }
 
 /**
  * Registers the 23 handlers on the host, each under its name. A handler not given answers with the
- * failure reply.
+ * failure reply. A call whose message is no JSON object gets the failure reply (callback "null")
+ * without its handler running.
  */
 export function registerJsHandler(host: WebViewHost, handlers: Partial<BridgeHandlers>): void {
   for (const name of JS_HANDLER_NAMES) {
     const handler = handlers[name] ?? notProvided;
     host.addJavaScriptHandler(name, async (args, origin) => {
-      const { message, bridge } = messageOf(name, args);
+      const read = messageOf(name, args);
+      if (!read) {
+        debugPrint('[bridge] message is not an object:', name);
+        return JsCallBack.fail(JsBridge.fromJson({}), null);
+      }
+      const { message, bridge } = read;
       if (TOKEN_BEARING_HANDLERS.has(name) && !isTrustedPage(origin)) {
         debugPrint('[bridge] refused for an untrusted page:', name, urlForLog(origin));
         return JsCallBack.fail(bridge, null);

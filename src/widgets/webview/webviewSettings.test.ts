@@ -26,6 +26,10 @@ describe('isTrustedPage', () => {
     ['https://evil.com/?next=https://h5.quillmoor-park.cn/', false],
     ['not a url', false],
     ['', false],
+    // The browser tests' fixture origin, trusted only in builds with the simulated back end.
+    ['http://localhost:4181/bridge-page.html', true],
+    ['http://localhost:4182/bridge-page.html', false],
+    ['http://user@localhost:4181/', false],
   ])('%s -> %s', (url, trusted) => {
     expect(isTrustedPage(url)).toBe(trusted);
   });

@@ -50,7 +50,10 @@ export function isTrustedPage(url: string): boolean {
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  // Empty outside builds with the simulated back end.
+  if ((settings.trustedTestPageOrigins as readonly string[]).includes(parsed.origin)) return true;
+  if (parsed.protocol !== 'https:') return false;
   return (settings.trustedPageHosts as readonly string[]).includes(parsed.host);
 }
 

@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
+// visible page, once it has entered.
+const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
+// The simulated back end's welcome picture (mock/splash.ts).
+const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
+const HOME_PATH = '/api/newIndexRefactor';
+
+type MockCall = { method: string; url: string; headers: Record<string, string> };
+type StackPage = { name: string; args: Record<string, unknown> };
+type AppHandle = {
+  Nav: { current: string; stack(): StackPage[]; toNamed(route: string): Promise<unknown>; back(): void };
+};
+
+/** Preferences stored before the first load (once per tab: a reload sees what the app stored since). */
+async function start(page: Page, prefs: Record<string, string> = {}): Promise<Locator> {
+  await page.addInitScript(
+    (prefs) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, ...prefs },
+  );
+  await page.goto('/');
+  return homePage(page);
+}
+
+async function homePage(page: Page): Promise<Locator> {
+  const home = page.locator(`${ENTERED} [data-testid="tab-page-home"]`);
+  await expect(home).toBeVisible();
+  return home;
+}
+
+async function homeCalls(page: Page): Promise<MockCall[]> {
+  return page.evaluate((path) => {
+    const mock = (window as unknown as { __mock: { state: { calls: MockCall[] } } }).__mock;
+    return mock.state.calls.filter((c) => new URL(c.url).pathname === path);
+  }, HOME_PATH);
+}
+
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const top = (window as unknown as { __app: AppHandle }).__app.Nav.stack().at(-1);
+    return { name: top?.name, args: top?.args };
+  });
+
+function serviceBlock(home: Locator): Locator {
+  return home.locator('section').filter({ has: home.page().getByRole('tab', { name: /我的常用|Regular/ }) });
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text });
+}
+
+/** Signs the resident in through the bell, which sends a signed-out user to the sign-in page. */
+async function signInThroughBell(page: Page, home: Locator): Promise<void> {
+  await home.getByRole('button', { name: '消息' }).click();
+  const login = page.locator(ENTERED).filter({ hasText: '你好，欢迎来到我爱澄汐岛' });
+  await expect(login).toBeVisible();
+  await login.getByRole('tab', { name: '账号密码登录' }).click();
+  await login.getByLabel('请输入账号').fill('lin.yue');
+  await login.getByLabel('请输入密码').fill('Park@2026');
+  await login.getByText('我已阅读并同意').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await homePage(page);
+}
+
+test('the home loads its data for both identities, identity 1 first, and shows "我的常用" first', async ({
+  page,
+}) => {
+  const home = await start(page);
+  await expect.poll(async () => (await homeCalls(page)).map((c) => c.headers.identity)).toEqual(['1', '2']);
+  const tabs = serviceBlock(home).getByRole('tab');
+  await expect(tabs).toHaveText(['我的常用', '生活服务', '科技创新', '企业服务', '政务服务']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+  // The resident is of identity 2: signing in reloads with that identity first and the other one second
+  // (the sign-in notifies more than once; a reload overtaken by a newer one stops after its first call).
+  await signInThroughBell(page, home);
+  await expect
+    .poll(async () => {
+      const identities = (await homeCalls(page)).slice(2).map((c) => c.headers.identity);
+      return [identities[0], identities.at(-1)];
+    })
+    .toEqual(['2', '1']);
+  await expect(tabs).toHaveText(['我的常用', '生活服务', '科技创新', '企业服务', '政务服务']);
+  // The resident's own often-used services replace the defaults.
+  await expect(serviceBlock(home).getByRole('button', { name: '快递代收' })).toBeVisible();
+});
+
+test('a tile opens its service in the web container, translated when whitelisted', async ({ page }) => {
+  const home = await start(page);
+  const block = serviceBlock(home);
+  await block.getByRole('button', { name: '停车缴费' }).click();
+  await expect
+    .poll(() => topPage(page))
+    .toEqual({
+      name: '/webview',
+      args: { url: 'https://service.quillmoor-park.cn/parking/pay' },
+    });
+  await expect(page).toHaveURL(/\/webview\//);
+
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.Nav.back());
+  await homePage(page);
+  await block.getByRole('tab', { name: '生活服务' }).click();
+  await block.getByRole('button', { name: '公交出行' }).click();
+  await expect
+    .poll(() => topPage(page))
+    .toEqual({
+      name: '/webview',
+      args: { url: 'https://service.quillmoor-park.cn/mobility/bus', enableTranslate: true },
+    });
+});
+
+test('a "mini://" link goes to WeChat, not to the web container', async ({ page }) => {
+  await start(page);
+  // The share developer page switches the WeChat stand-in to "not installed", which it then reports.
+  await page.evaluate(() => void (window as unknown as { __app: AppHandle }).__app.Nav.toNamed('/__share'));
+  const share = page.locator(ENTERED).filter({ hasText: 'WeChat installed' });
+  await share.getByText('WeChat installed').click();
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.Nav.back());
+  const home = await homePage(page);
+
+  const block = serviceBlock(home);
+  await block.getByRole('tab', { name: '生活服务' }).click();
+  await block.getByRole('button', { name: '澄汐岛小程序' }).click();
+  await expect(toast(page, '未安装微信')).toBeVisible();
+  expect(await topPage(page)).toMatchObject({ name: '/home' });
+});
+
+test('the language chip switches the app to English and back', async ({ page }) => {
+  const home = await start(page);
+  await home.getByRole('button', { name: 'Switch to English' }).click();
+  await expect(toast(page, 'Switch language to English')).toBeVisible();
+  await expect(home.getByRole('button', { name: '切换到中文' })).toHaveText('中文');
+  await expect(serviceBlock(home).getByRole('tab').first()).toHaveText('Regular');
+  await expect(home.getByRole('button', { name: 'Find Tessen Qel' })).toBeVisible();
+
+  await home.getByRole('button', { name: '切换到中文' }).click();
+  await expect(toast(page, '切换语言至中文')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Switch to English' })).toHaveText('English');
+  await expect(serviceBlock(home).getByRole('tab').first()).toHaveText('我的常用');
+});
+
+test('the bell shows a red dot while there are unread messages', async ({ page }) => {
+  const home = await start(page);
+  await expect(home.getByTestId('unread-dot')).toHaveCount(0);
+  await signInThroughBell(page, home);
+  await expect(home.getByTestId('unread-dot')).toBeVisible();
+  await expect(home.getByRole('button', { name: /^消息 \(\d+\)$/ })).toBeVisible();
+});
+
+test('scrolling past 50 shows the white title bar, and back at the top hides it', async ({ page }) => {
+  const home = await start(page);
+  const bar = home.locator('.home-fixed-bar');
+  const scrollTo = (top: number) =>
+    home.evaluate(async (el, top) => {
+      const scroller = await (el.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = top;
+    }, top);
+  await expect(bar).toHaveAttribute('data-shown', 'false');
+  await scrollTo(40);
+  await expect(bar).toHaveAttribute('data-shown', 'false');
+  await scrollTo(120);
+  await expect(bar).toHaveAttribute('data-shown', 'true');
+  await expect(bar.getByText('我爱澄汐岛')).toBeVisible();
+  await scrollTo(0);
+  await expect(bar).toHaveAttribute('data-shown', 'false');
+});
+
+test('the welcome picture shows once per picture address', async ({ page }) => {
+  const welcome = page.getByRole('dialog', { name: '欢迎' });
+  const home = await start(page, {
+    propoverKey: 'https://static.quillmoor-park.cn/operator/welcome-2025.svg',
+  });
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: '关闭欢迎图片' }).click();
+  await expect(welcome).toHaveCount(0);
+  await expect(home).toBeVisible();
+
+  await page.reload();
+  await homePage(page);
+  await expect.poll(async () => (await homeCalls(page)).length).toBeGreaterThanOrEqual(2);
+  await expect(welcome).toHaveCount(0);
+});

@@ -1,0 +1,70 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
+// visible page, once it has entered.
+function enteredPage(page: Page, title: string): Locator {
+  return page.locator('.ion-page[data-entered="true"]:not(.ion-page-hidden)').filter({ hasText: title });
+}
+
+async function openA(page: Page): Promise<Locator> {
+  await page.goto('/__navA');
+  const a = enteredPage(page, 'Nav A');
+  await expect(a).toBeVisible();
+  return a;
+}
+
+async function pushB(page: Page, from: Locator, button = 'push B'): Promise<Locator> {
+  await from.getByRole('button', { name: button }).click();
+  const b = enteredPage(page, 'Nav B');
+  await expect(b).toHaveCount(1);
+  return b;
+}
+
+test('a pushed page gets its arguments and hands its result back', async ({ page }) => {
+  const a = await openA(page);
+  const b = await pushB(page, a);
+  await expect(b.getByTestId('args')).toHaveText('args: {"n":1,"from":"A"}');
+
+  await b.getByRole('button', { name: 'back with result' }).click();
+  await expect(a.getByTestId('result')).toHaveText('result: {"picked":1}');
+  await expect(enteredPage(page, 'Nav B')).toHaveCount(0);
+});
+
+test('browser back leaves the page with no result', async ({ page }) => {
+  const a = await openA(page);
+  await pushB(page, a);
+  await page.goBack();
+  await expect(a.getByTestId('result')).toHaveText('result: undefined');
+});
+
+test('a route pushed over itself is a second page with its own arguments', async ({ page }) => {
+  const a = await openA(page);
+  const first = await pushB(page, a);
+  await first.getByRole('button', { name: 'push another B' }).click();
+  const second = enteredPage(page, '"n":2');
+  await expect(second.getByTestId('args')).toHaveText('args: {"n":2,"from":"B"}');
+
+  await second.getByRole('button', { name: 'back with result' }).click();
+  const again = enteredPage(page, '"n":1');
+  await expect(again.getByTestId('result')).toHaveText('result: {"picked":2}');
+  await expect(again.getByTestId('args')).toHaveText('args: {"n":1,"from":"A"}');
+});
+
+test('replace-all leaves only the new page', async ({ page }) => {
+  const a = await openA(page);
+  const b = await pushB(page, a);
+  await b.getByRole('button', { name: 'replace all' }).click();
+
+  const fresh = enteredPage(page, 'replaced');
+  await expect(fresh.getByTestId('args')).toHaveText('args: {"note":"replaced"}');
+  await expect(fresh.getByTestId('can-go-back')).toHaveText('canGoBack: false');
+  await expect(page.locator('.ion-page').filter({ hasText: 'Nav B' })).toHaveCount(0);
+});
+
+test('a page reached by reload has empty arguments', async ({ page }) => {
+  const a = await openA(page);
+  await pushB(page, a);
+  await page.reload();
+  await expect(enteredPage(page, 'Nav B').getByTestId('args')).toHaveText('args: {}');
+});

@@ -1,0 +1,24 @@
+// The first-login guide "/guid": the identity chooser, then the profile step. The profile step is a
+// second push of "/guid" with {"step": "info"}, so that back returns to the chooser and the route
+// table keeps one entry for both.
+
+import { tr } from '../../i18n';
+import { Nav, useRouteArgs } from '../../platform/nav';
+import { IdentityChoose } from '../me/widgets/identityChoose';
+import { Info } from './info';
+
+export const GUIDE_ROUTE = '/guid';
+
+export function goNext(): void {
+  void Nav.toNamed(GUIDE_ROUTE, { step: 'info' });
+}
+
+export function Guid() {
+  return <IdentityChoose buttonText={tr('nextStep')} onCompleted={goNext} />;
+}
+
+/** The route's page: which step this push shows. */
+export function GuidRoute() {
+  const { step } = useRouteArgs<{ step: string }>();
+  return step === 'info' ? <Info /> : <Guid />;
+}

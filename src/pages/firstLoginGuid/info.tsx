@@ -1,0 +1,86 @@
+// The guide's second step: a nickname, full name, gender and e-mail address, all optional.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { useState } from 'react';
+import { tr } from '../../i18n';
+import { Nav } from '../../platform/nav';
+import { useUserProvider } from '../../provider/AppProviders';
+import { usePageEntered } from '../../router/usePageEntered';
+import { assetUrl } from '../../utils/assetUrl';
+import { GuideInfoState } from './guideInfoState';
+import { MyInputText } from './inputText';
+import { MyRadio } from './myRadio';
+import './guide.css';
+
+export const HOME_ROUTE = '/home';
+
+export const Info = observer(function Info() {
+  const entered = usePageEntered();
+  const userProvider = useUserProvider();
+  const [state] = useState(
+    () => new GuideInfoState({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
+  );
+  const onInputChange = (key: string, value: string) => state.onInputChange(key, value);
+
+  return (
+    <IonPage className="guide-info" data-entered={entered}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="guide-info__toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => Nav.back()} aria-label="返回">
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ fontSize: 20 }}>完善资料</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void state.skip()}>{tr('skip')}</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className="guide-info__content"
+        style={
+          { '--guide-bg': `url(${assetUrl('assets/images/splash_icon_background.png')})` } as CSSProperties
+        }
+      >
+        <div className="guide-info__body">
+          <h2 className="guide-info__heading">请您完善资料</h2>
+          <div className="guide-info__fields">
+            <MyInputText label={tr('nickName')} fieldKey="nickname" onChange={onInputChange} />
+            <MyInputText label={tr('name')} fieldKey="name" hint="请输入真实姓名" onChange={onInputChange} />
+            <MyRadio label={tr('gender')} fieldKey="gender" onChange={onInputChange} />
+            <MyInputText
+              label={tr('emailLabel')}
+              fieldKey="email"
+              type="email"
+              hint="请输入电子邮箱"
+              onChange={onInputChange}
+            />
+          </div>
+        </div>
+      </IonContent>
+      <div className="guide-info__footer">
+        <button
+          type="button"
+          className="guide-info__button"
+          disabled={state.saving}
+          onClick={() => void state.onDone()}
+        >
+          {tr('completedText')}
+        </button>
+      </div>
+    </IonPage>
+  );
+});

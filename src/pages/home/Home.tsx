@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SplashService } from '../../globalService/splashService';
+import { tr } from '../../i18n';
+import { usePageRoute } from '../../platform/nav';
+import { Get } from '../../platform/registry';
+import type { Type } from '../../platform/registry';
+import { useScaleFactor } from '../../provider/AppProviders';
+import { PlxList } from '../../widgets/plxList';
+import { PlxTitle } from '../../widgets/plxTitle';
+import { VideoApp } from '../../widgets/plxVideo';
+import { RefreshWidget } from '../../widgets/refresh';
+import { HomeController, HomPageTabsController } from './homeController';
+import { getAnnouncement, getPolicy } from './homeStrips';
+import { getSwiper } from './homeSwiper';
+import { BackgroundImage, buildFixedAppBar, ChangeMode, getSearchBar } from './homeTopBar';
+import { ServiceTabs } from './serviceTabs';
+import { getSpData, showCase, takeWelcomePicture, WelcomeDialog } from './welcome';
+import './home.css';
+
+export type HomeProps = {
+  /** Switches the tab frame to another page (1 services, 2 info). */
+  onItemTapped: (index: number) => void;
+};
+
+const SERVICES_PAGE = 1;
+const INFO_PAGE = 2;
+
+type Controllers = { tabs: HomPageTabsController; home: HomeController };
+
+/**
+ * The page's controllers, in the registry while the page exists. A page of an earlier tab frame that is
+ * still leaving gives its registration up to this one.
+ */
+function useRegisteredControllers(): Controllers {
+  const [controllers] = useState<Controllers>(() => ({
+    tabs: new HomPageTabsController(),
+    home: new HomeController(),
+  }));
+  useEffect(() => {
+    const entries: [Type<unknown>, unknown][] = [
+      [HomPageTabsController, controllers.tabs],
+      [HomeController, controllers.home],
+    ];
+    for (const [type, instance] of entries) {
+      if (Get.tryFind(type) !== instance) {
+        Get.delete(type);
+        Get.put(instance, { type });
+      }
+    }
+    return () => {
+      for (const [type, instance] of entries.reverse()) if (Get.tryFind(type) === instance) Get.delete(type);
+    };
+  }, [controllers]);
+  return controllers;
+}
+
+/** Feeds the scroll offset of the page's scroll area to the controller, once a frame at most. */
+function useScrollOffset(host: React.RefObject<HTMLDivElement | null>, controller: HomeController): void {
+  useEffect(() => {
+    const content = host.current?.querySelector('ion-content');
+    if (!content) return;
+    let scroller: HTMLElement | undefined;
+    let frame = 0;
+    let stopped = false;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (scroller) controller.onScroll(scroller.scrollTop);
+      });
+    };
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => content.getScrollElement())
+      .then((el) => {
+        if (stopped) return;
+        scroller = el;
+        el.addEventListener('scroll', onScroll, { passive: true });
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      if (frame) cancelAnimationFrame(frame);
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [host, controller]);
+}
+
+/** Shows the welcome picture once per address, else goes on to the tour start. */
+function useWelcomePicture(): [string | null, () => void, () => void] {
+  const [picture, setPicture] = useState<string | null>(null);
+  const cancelTour = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const step = getSpData(Get.tryFind(SplashService)?.splashData ?? null);
+    if (step.kind === 'welcome' && takeWelcomePicture(step.picture)) setPicture(step.picture);
+    else if (step.kind !== 'none') cancelTour.current = showCase();
+    return () => cancelTour.current();
+  }, []);
+  const onTap = useCallback(() => {
+    setPicture(null);
+    cancelTour.current = showCase();
+  }, []);
+  const onBack = useCallback(() => setPicture(null), []);
+  return [picture, onTap, onBack];
+}
+
+/** Renders its content once it comes near the screen, so the first frame stays small. */
+function LazySection({ minHeight, children }: { minHeight: number; children: ReactNode }) {
+  const marker = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = marker.current;
+    if (near || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '300px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [near]);
+  if (near) return <>{children}</>;
+  return <div ref={marker} style={{ minHeight }} />;
+}
+
+const Videos = observer(function Videos({ controller }: { controller: HomeController }) {
+  return <VideoApp videos={controller.videos} />;
+});
+
+const News = observer(function News({ controller }: { controller: HomeController }) {
+  return <PlxList items={controller.articles} />;
+});
+
+function HomeSections({
+  controllers,
+  onItemTapped,
+}: {
+  controllers: Controllers;
+  onItemTapped: (index: number) => void;
+}) {
+  const { home, tabs } = controllers;
+  const openServices = useCallback(() => onItemTapped(SERVICES_PAGE), [onItemTapped]);
+  return (
+    <div className="home-sections">
+      <BackgroundImage controller={home} />
+      <div className="home-column">
+        <ChangeMode />
+        {getSearchBar(home)}
+        <div style={{ height: 140 }} />
+        <ServiceTabs controller={home} tabs={tabs} onMore={openServices} />
+        <div style={{ height: 10 }} />
+        {getSwiper(home)}
+        <div style={{ height: 10 }} />
+        {getAnnouncement(home)}
+        <div style={{ height: 10 }} />
+        {getPolicy(home)}
+        <div style={{ height: 20 }} />
+        <PlxTitle title={tr('newPerspective')} />
+        <div style={{ height: 10 }} />
+        <LazySection minHeight={160}>
+          <Videos controller={home} />
+        </LazySection>
+        <div style={{ height: 20 }} />
+        <PlxTitle title={tr('cityNews')} more={tr('more')} onMore={() => onItemTapped(INFO_PAGE)} />
+        <div style={{ height: 10 }} />
+        <LazySection minHeight={300}>
+          <News controller={home} />
+        </LazySection>
+      </div>
+    </div>
+  );
+}
+
+/** The home page, page 0 of the tab frame. */
+export const Home = observer(function Home({ onItemTapped }: HomeProps) {
+  const controllers = useRegisteredControllers();
+  const pageRoute = usePageRoute();
+  const scale = useScaleFactor();
+  const host = useRef<HTMLDivElement>(null);
+  useScrollOffset(host, controllers.home);
+  const [welcome, onWelcomeTap, onWelcomeBack] = useWelcomePicture();
+  const tapped = useRef(onItemTapped);
+  useEffect(() => {
+    tapped.current = onItemTapped;
+  });
+  const switchTab = useCallback((index: number) => tapped.current(index), []);
+
+  return (
+    <div className="ion-page home-page" data-testid="tab-page-home">
+      <div ref={host} className="home-page__scroll-host">
+        <RefreshWidget
+          hasMore={false}
+          enablePullUp={false}
+          className="home-page__content"
+          // The indicator closes after its own short delay while the data is still loading.
+          onRefresh={() => {
+            void controllers.home.refresh();
+            return Promise.resolve();
+          }}
+        >
+          <HomeSections controllers={controllers} onItemTapped={switchTab} />
+        </RefreshWidget>
+      </div>
+      {buildFixedAppBar(controllers.home, scale)}
+      {welcome && (
+        <WelcomeDialog
+          picture={welcome}
+          splash={Get.tryFind(SplashService) ?? null}
+          pageId={pageRoute?.id}
+          onTap={onWelcomeTap}
+          onBack={onWelcomeBack}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+// A way into the notice and search pages for the browser tests; registered only in simulated builds.
+
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Nav } from '../../platform/nav';
+import { usePageEntered } from '../../router/usePageEntered';
+import { NoticeType } from '../../services/notice';
+import { SEARCH_ROUTE } from '../search/searchRoute';
+import { openMoreNotice } from './noticeRoutes';
+
+export function NoticeDevEntry() {
+  const entered = usePageEntered();
+  return (
+    <IonPage data-entered={entered}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Notice pages</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonButton expand="block" onClick={() => void openMoreNotice(NoticeType.NOTICE)}>
+          open notices
+        </IonButton>
+        <IonButton expand="block" onClick={() => void openMoreNotice(NoticeType.POLICY)}>
+          open policies
+        </IonButton>
+        <IonButton expand="block" onClick={() => void Nav.toNamed(SEARCH_ROUTE)}>
+          open search
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,111 @@
+// One label's notices or policies, with pull-to-refresh and further pages.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Nav, useRouteArgs } from '../../platform/nav';
+import { usePageEntered } from '../../router/usePageEntered';
+import { NoticeType } from '../../services/notice';
+import { PlxNoData } from '../../widgets/plxNoData';
+import { RefreshWidget } from '../../widgets/refresh';
+import { TranslatedText } from '../../widgets/translated_text';
+import { NoticeListItem } from './noticeListItem';
+import type { SubViewArgs } from './noticeRoutes';
+import { SubViewController } from './subViewController';
+import './moreNotice.css';
+
+const Body = observer(function Body({ controller }: { controller: SubViewController }) {
+  const c = controller;
+  if (c.isLoading) {
+    return (
+      <IonContent>
+        <div className="more-notice__centre">
+          <IonSpinner name="circular" aria-label="加载中" />
+        </div>
+      </IonContent>
+    );
+  }
+  if (c.loadFailed) {
+    return (
+      <IonContent>
+        <div className="more-notice__centre">
+          <button type="button" className="more-notice__retry" onClick={() => void c.start()}>
+            加载失败，请重试
+          </button>
+        </div>
+      </IonContent>
+    );
+  }
+  if (c.items.length === 0) {
+    return (
+      <IonContent>
+        <PlxNoData height={70} />
+      </IonContent>
+    );
+  }
+  return (
+    <RefreshWidget
+      hasMore={c.hasNextPage}
+      onRefresh={() => c.refresh()}
+      onLoad={() => c.loadMore()}
+      className="more-notice__list-bg"
+    >
+      <div className="more-notice__list" role="list">
+        {c.items.map((item, i) => (
+          <div role="listitem" key={`${item.id}-${i}`}>
+            <NoticeListItem data={item} />
+          </div>
+        ))}
+      </div>
+    </RefreshWidget>
+  );
+});
+
+export const SubViewPage = observer(function SubViewPage({ title, labelId, type }: SubViewArgs) {
+  const entered = usePageEntered();
+  const [controller] = useState(() => new SubViewController(labelId, type));
+  useEffect(() => {
+    void controller.start();
+    return () => controller.close();
+  }, [controller]);
+  return (
+    <IonPage data-entered={entered} data-testid="sub-view-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => Nav.back()} aria-label="返回">
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <TranslatedText text={title} />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <Body controller={controller} />
+    </IonPage>
+  );
+});
+
+/** "/subView": a page reached without its arguments (a reload) lists every notice. */
+export function SubViewRoute() {
+  const args = useRouteArgs<SubViewArgs>();
+  return (
+    <SubViewPage
+      title={typeof args.title === 'string' ? args.title : ''}
+      labelId={typeof args.labelId === 'number' ? args.labelId : 0}
+      type={args.type instanceof NoticeType ? args.type : NoticeType.NOTICE}
+    />
+  );
+}

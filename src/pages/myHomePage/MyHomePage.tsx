@@ -1,0 +1,197 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSpinner,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/react';
+import { appsOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { SplashService } from '../../globalService/splashService';
+import { i18nLanguage, tr } from '../../i18n';
+import type { I18nKey } from '../../i18n';
+import type { HomePageTabModel } from '../../model/home';
+import { Overlays } from '../../platform/overlays';
+import { useRouteArgs } from '../../platform/nav';
+import { Get } from '../../platform/registry';
+import { appState } from '../../provider/appState';
+import { useCareModeProvider } from '../../provider/AppProviders';
+import { usePageEntered } from '../../router/usePageEntered';
+import { AppService } from '../../services/app.service';
+import { MessageUnreadService } from '../../services/message_unread_service';
+import { AppUpdater } from '../../utils/appUpdater';
+import { getLocalName } from '../../utils/getLocaleName';
+import { getNetWorkImg } from '../../utils/networkImg';
+import { Home } from '../home/Home';
+import { Info } from '../info/Info';
+import { Me } from '../me/Me';
+import { ServicePage } from '../service/ServicePage';
+import { AssistantButton } from './AssistantButton';
+import { MyHomePageState } from './myHomePageState';
+import './myHomePage.css';
+
+/** The four pages, always in this order; tab record i belongs to page i. */
+const PAGES: readonly { tab: string; fallbackLabel: I18nKey; fallbackIcon: string }[] = [
+  { tab: 'home', fallbackLabel: 'home', fallbackIcon: homeOutline },
+  { tab: 'service', fallbackLabel: 'service', fallbackIcon: appsOutline },
+  { tab: 'info', fallbackLabel: 'information', fallbackIcon: newspaperOutline },
+  { tab: 'me', fallbackLabel: 'mine', fallbackIcon: personOutline },
+];
+
+const ICON_SIZE = 25;
+const LABEL_SIZE = 12;
+
+/** The bar is sized by Ionic, not by its content: it grows with the care-mode labels. */
+function tabBarHeight(scale: number): number {
+  return 50 + Math.round(LABEL_SIZE * (scale - 1) * 1.5);
+}
+
+function createState(): MyHomePageState {
+  return new MyHomePageState({
+    getTabs: () => new AppService().getTabs(),
+    fetchUnreadCounts: () => void Get.tryFind(MessageUnreadService)?.fetchUnreadCounts(),
+    checkForUpdate: () => AppUpdater.instance.getVersionInfoFromCloudAndCheckCanUpdate(),
+    dismissToasts: () => void Overlays.dismissToast(),
+    showUpdateDialog: (version) => void AppUpdater.instance.showUpdateDialog(appState, version),
+  });
+}
+
+/** A tab's label in the current language; the built-in name when the back end sent no record for it. */
+function tabLabel(record: HomePageTabModel | undefined, fallback: I18nKey): string {
+  if (!record) return tr(fallback);
+  return getLocalName(record.internationalName, record.name ?? '', i18nLanguage());
+}
+
+/** A selected tab shows its `cover`, an unselected one its `activeCover`, as the back end pairs them. */
+function tabIcon(record: HomePageTabModel | undefined, selected: boolean, fallbackIcon: string): ReactNode {
+  if (!record) return <IonIcon icon={fallbackIcon} style={{ fontSize: ICON_SIZE }} aria-hidden="true" />;
+  return getNetWorkImg(selected ? record.cover : record.activeCover, {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    fit: 'contain',
+    Showloading: false,
+  });
+}
+
+const texts = {
+  zh: { failed: '加载失败，请检查网络后重试', retry: '重试' },
+  en: { failed: 'Could not load. Check your connection and try again.', retry: 'Retry' },
+};
+
+const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageState }) {
+  const t = texts[i18nLanguage()];
+  return (
+    <div className="my-home-status">
+      {state.load === 'failed' ? (
+        <>
+          <p role="alert">{t.failed}</p>
+          <IonButton onClick={() => void state.loadTabs()}>{t.retry}</IonButton>
+        </>
+      ) : (
+        <IonSpinner name="circular" aria-label="加载中" />
+      )}
+    </div>
+  );
+});
+
+/** Keeps the ion-tabs selection on the state's index, whatever moved it (tap, argument, event). */
+function useTabSelection(frame: React.RefObject<HTMLDivElement | null>, ready: boolean, index: number): void {
+  useEffect(() => {
+    const tabs = frame.current?.querySelector('ion-tabs');
+    const tab = PAGES[index]?.tab;
+    if (!ready || !tabs || !tab) return;
+    void (async () => {
+      await customElements.whenDefined('ion-tabs');
+      if ((await tabs.getSelected()) !== tab) await tabs.select(tab);
+    })();
+  }, [frame, ready, index]);
+}
+
+/** Puts the tab bar's height where the floating assistant button can sit on its top edge. */
+function useTabBarHeight(frame: React.RefObject<HTMLDivElement | null>, ready: boolean): void {
+  useEffect(() => {
+    const root = frame.current;
+    const bar = root?.querySelector('ion-tab-bar');
+    if (!root || !bar || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      root.style.setProperty('--my-home-tab-bar-height', `${bar.getBoundingClientRect().height}px`),
+    );
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [frame, ready]);
+}
+
+/** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
+export const MyHomePage = observer(function MyHomePage() {
+  const entered = usePageEntered();
+  const args = useRouteArgs();
+  const scale = useCareModeProvider().getScaleFactor();
+  const [state] = useState(createState);
+  const [splash] = useState(() => Get.tryFind(SplashService));
+  const frame = useRef<HTMLDivElement>(null);
+  const ready = state.load === 'ready';
+
+  useEffect(() => {
+    state.start(args);
+    return () => state.dispose();
+    // The arguments belong to this push of the page and do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  useTabSelection(frame, ready, state.currentIndex);
+  useTabBarHeight(frame, ready);
+
+  const onItemTapped = (index: number) => state.onItemTapped(index);
+
+  return (
+    <IonPage data-entered={entered} data-current-index={state.currentIndex}>
+      {ready ? (
+        <div ref={frame} className="my-home-frame">
+          <IonTabs>
+            <IonTab tab="home">
+              <Home onItemTapped={onItemTapped} />
+            </IonTab>
+            <IonTab tab="service">
+              <ServicePage />
+            </IonTab>
+            <IonTab tab="info">
+              <Info />
+            </IonTab>
+            <IonTab tab="me">
+              <Me />
+            </IonTab>
+            <IonTabBar
+              slot="bottom"
+              className="my-home-tab-bar"
+              style={{ height: `${tabBarHeight(scale)}px` }}
+            >
+              {PAGES.map((page, i) => {
+                const record = state.tabs[i];
+                const selected = state.currentIndex === i;
+                return (
+                  <IonTabButton key={page.tab} tab={page.tab} onClick={() => onItemTapped(i)}>
+                    <span className="my-home-tab-icon">{tabIcon(record, selected, page.fallbackIcon)}</span>
+                    <IonLabel style={{ fontSize: LABEL_SIZE * scale }}>
+                      {tabLabel(record, page.fallbackLabel)}
+                    </IonLabel>
+                  </IonTabButton>
+                );
+              })}
+            </IonTabBar>
+          </IonTabs>
+          <AssistantButton splash={splash} currentIndex={state.currentIndex} />
+        </div>
+      ) : (
+        <IonContent>
+          <FrameStatus state={state} />
+        </IonContent>
+      )}
+    </IonPage>
+  );
+});

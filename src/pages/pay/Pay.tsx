@@ -1,0 +1,182 @@
+// The payment page: the order, the channels the back end enables for it, and the pay button. A hosted
+// page opens it through the script bridge and learns from its result whether the order was paid.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, logoAlipay, logoWechat } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { tr } from '../../i18n';
+import type { PayOption } from '../../model/account';
+import type { PageRoute } from '../../platform/nav';
+import { Nav, usePageRoute, useRouteArgs } from '../../platform/nav';
+import { usePageEntered } from '../../router/usePageEntered';
+import { PlxButton } from '../../widgets/plxButton';
+import { PlxNoData } from '../../widgets/plxNoData';
+import { TranslatedText } from '../../widgets/translated_text';
+import type { PayRouteArgs } from './openPayPage';
+import { PayController } from './payController';
+import { formatAmount, isPayOrder } from './payOrder';
+import type { PayType } from './payResults';
+import { PAY_TYPES } from './payResults';
+import './pay.css';
+
+const CHANNEL_ICONS: Readonly<Record<PayType, { icon: string; color: string }>> = {
+  weChatPay: { icon: logoWechat, color: '#09bb07' },
+  aliPay: { icon: logoAlipay, color: '#1677ff' },
+};
+
+const HOME_ROUTE = '/home';
+
+/** Leaves with a result only while this page is on top: a page already left stays left. */
+function leave(page: PageRoute | undefined, result?: true): void {
+  if (page && Nav.stack().at(-1)?.id !== page.id) return;
+  // Reached by its address (a reload) it is the only page: there is no opener to go back to.
+  if (Nav.canGoBack()) Nav.back(result);
+  else void Nav.offAllNamed(HOME_ROUTE);
+}
+
+function PayFrame({
+  entered,
+  onBack,
+  children,
+}: {
+  entered: boolean;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className="pay-page" data-entered={entered}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label={tr('goBack')}>
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('payTitle')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="pay-page__content">{children}</IonContent>
+    </IonPage>
+  );
+}
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="pay-row">
+      <span className="pay-row__label">{label}</span>
+      <span className="pay-row__value">{children}</span>
+    </div>
+  );
+}
+
+const ChannelRows = observer(function ChannelRows({ state }: { state: PayController }) {
+  const name = useId();
+  if (state.channelsState === 'loading') {
+    return (
+      <div className="pay-channels__loading">
+        <IonSpinner name="crescent" aria-label="加载中..." />
+      </div>
+    );
+  }
+  return (
+    <div role="radiogroup" aria-label={tr('payMethod')} className="pay-channels">
+      {state.offered.map((type) => (
+        <label key={type} className="pay-channel" data-disabled={state.paying || undefined}>
+          <IonIcon
+            icon={CHANNEL_ICONS[type].icon}
+            aria-hidden="true"
+            className="pay-channel__icon"
+            style={{ color: CHANNEL_ICONS[type].color }}
+          />
+          <span className="pay-channel__label">{tr(PAY_TYPES[type].key)}</span>
+          <input
+            type="radio"
+            name={name}
+            className="pay-channel__radio"
+            checked={state.payType === type}
+            disabled={state.paying}
+            onChange={() => state.choose(type)}
+          />
+        </label>
+      ))}
+    </div>
+  );
+});
+
+const PayScreen = observer(function PayScreen({
+  order,
+  page,
+  entered,
+}: {
+  order: PayOption;
+  page: PageRoute | undefined;
+  entered: boolean;
+}) {
+  const [state] = useState(() => new PayController(order, { close: () => leave(page, true) }));
+  useEffect(() => {
+    void state._getPaymentChannels();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <PayFrame entered={entered} onBack={() => leave(page, state.hasPaid ? true : undefined)}>
+      <div className="pay-body">
+        <section className="pay-card">
+          <h2 className="pay-card__title">{tr('payDetails')}</h2>
+          <div className="pay-rows">
+            <DetailRow label={tr('goodsDesc')}>
+              <TranslatedText text={order.body} />
+            </DetailRow>
+            <DetailRow label={tr('orderNo')}>{order.outTradeNo}</DetailRow>
+            <DetailRow label={tr('totalAmountLabel')}>
+              <span className="pay-amount">{formatAmount(order.totalFee)}</span>
+            </DetailRow>
+          </div>
+        </section>
+
+        <section className="pay-card">
+          <h2 className="pay-card__title">{tr('payMethod')}</h2>
+          <ChannelRows state={state} />
+        </section>
+      </div>
+
+      <PlxButton
+        text={state.paying ? tr('payingLabel') : tr('payNow')}
+        enabled={state.canPay}
+        margin={{ left: 20, top: 20, right: 20 }}
+        onPressed={() => void state.goPay()}
+      />
+      <p className="pay-hint">{tr('payChannelHint')}</p>
+    </PayFrame>
+  );
+});
+
+/** The page of the route; an order that is missing (a reload) or malformed shows the empty state. */
+export const Pay = observer(function Pay() {
+  const entered = usePageEntered();
+  const page = usePageRoute();
+  const args = useRouteArgs<PayRouteArgs>();
+  const [order] = useState(() => (isPayOrder(args.payOption) ? args.payOption : null));
+  if (!order) {
+    return (
+      <PayFrame entered={entered} onBack={() => leave(page)}>
+        <div className="pay-missing">
+          <PlxNoData height={70} />
+        </div>
+      </PayFrame>
+    );
+  }
+  return <PayScreen order={order} page={page} entered={entered} />;
+});

@@ -1,0 +1,93 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { debugPrint, errorText } from '../platform/debugPrint';
+import type { NavAction, NavDriver } from '../platform/nav';
+import { Nav } from '../platform/nav';
+import type { PageEntry } from './PageRouter';
+import { PageRouter } from './PageRouter';
+
+// A navigation that the router has not shown by then is given up, so one lost action
+// cannot hold every later one back.
+const SHOW_TIMEOUT_MS = 10_000;
+
+// "/splash/" and "/splash" are one page.
+function normalized(pathname: string): string {
+  return pathname.replace(/\/+$/, '') || '/';
+}
+
+/** "<name>" and "<name>/<key>[/sub/path]" belong to the page "<name>[/<key>]". */
+function pageOfLocation(location: string, pages: readonly PageEntry[]): { name: string; url: string } {
+  const names = pages.map((page) => page.name).sort((a, b) => b.length - a.length);
+  for (const name of names) {
+    if (location === name) return { name, url: name };
+    if (location.startsWith(`${name}/`)) {
+      const key = location.slice(name.length + 1).split('/')[0];
+      return { name, url: key ? `${name}/${key}` : name };
+    }
+  }
+  return { name: location, url: location };
+}
+
+/** Connects `Nav` to Ionic's router; rendered once inside the router, beside the root outlet. */
+export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly PageEntry[] }) {
+  const router = useIonRouter();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const change = useNavigationType();
+  const here = { path: normalized(location.pathname), entry: location.key };
+  const latest = useRef({ router, navigate, pages, here });
+
+  useEffect(() => {
+    latest.current = { router, navigate, pages, here };
+  });
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (run: () => void, ms: number) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timers.add(timer);
+    };
+    const show = (action: NavAction) => {
+      const { router: ionRouter, navigate: go } = latest.current;
+      if (action.kind === 'pop') go(-action.steps);
+      else if (action.kind === 'push') ionRouter.push(action.url, 'forward', 'push');
+      else if (action.kind === 'replace') ionRouter.push(action.url, 'forward', 'replace');
+      else ionRouter.navigateRoot(action.url);
+      later(() => Nav.abandon(action), SHOW_TIMEOUT_MS);
+    };
+    const driver: NavDriver = {
+      execute(action) {
+        // Ionic reads a route change in an effect that runs after ours: start the next
+        // change only once it has taken the last one.
+        later(() => {
+          const entry =
+            action.kind === 'pop' ? undefined : latest.current.pages.find((p) => p.name === action.route);
+          void Promise.resolve(entry?.preload?.())
+            .catch((e: unknown) => debugPrint('Page chunk failed to load:', errorText(e)))
+            .then(() => {
+              if (Nav.isAwaited(action)) show(action);
+            });
+        }, 0);
+      },
+    };
+    const detach = Nav.attach(driver, latest.current.here, (location) =>
+      pageOfLocation(location, latest.current.pages),
+    );
+    const stopHardwareBack = Nav.startHardwareBack();
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      detach();
+      stopHardwareBack();
+    };
+  }, []);
+
+  useEffect(() => {
+    Nav.onLocation({ path: normalized(location.pathname), entry: location.key }, change);
+  }, [location, change]);
+
+  return null;
+}

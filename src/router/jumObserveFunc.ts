@@ -1,0 +1,7 @@
+import { Nav } from '../platform/nav';
+
+/** Sends a signed-out user to sign in; returns at once, without waiting for the sign-in page. */
+export function toLoginOrRegister(isLogin?: boolean | null): void {
+  if (isLogin === true) return;
+  void Nav.toNamed('/login');
+}

@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { NavPage } from './NavPage';
+import { NotFoundPage } from './NotFoundPage';
+import type { PageEntry } from './PageRouter';
+import { initialRoute, PageRouter } from './PageRouter';
+
+/**
+ * The root outlet's routes: one per table entry (its pushes are "<name>/<key>"), "/" to the
+ * initial route, and anything else to the not-found page.
+ */
+export function pageRoutes(pages: readonly PageEntry[] = PageRouter.getPages()): ReactElement[] {
+  return [
+    ...pages.map((page) => (
+      <Route
+        key={page.name}
+        path={page.nested ? `${page.name}/:navKey?/*` : `${page.name}/:navKey?`}
+        element={<NavPage name={page.name} component={page.component} />}
+      />
+    )),
+    <Route key="/" path="/" element={<Navigate to={initialRoute} replace />} />,
+    <Route key="*" path="*" element={<NavPage component={NotFoundPage} />} />,
+  ];
+}

@@ -1,0 +1,187 @@
+// The service container: one of the park's online services, a web page, inside the app, framed by a
+// title bar (translated page title, back, close, share), a loading bar and the WeChat payment overlay.
+
+import type { BackButtonEvent } from '@ionic/core';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { UrlLauncher } from '../../plugins/urlLauncher';
+import { i18nLanguage, tr } from '../i18n';
+import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
+import type { PageRoute } from '../platform/nav';
+import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
+import { useScaleFactor } from '../provider/AppProviders';
+import { usePageEntered } from '../router/usePageEntered';
+import { ScreenLightJsCallUtil } from '../utils/screen_light_jscall';
+import { WechatUtil } from '../utils/wechat';
+import { WeiboUtil } from '../utils/weibo.util';
+import { PlxWebViewAndroidState } from './plxWebViewAndroidState';
+import { TranslatedText } from './translated_text';
+import { WebviewCore } from './webview/core';
+import { getLeading } from './webview/leading';
+import { getActions } from './webview/share';
+import type { OutsideApps } from './webview/webviewSettings';
+import { getUseShouldOverrideUrlLoading } from './webview/webviewSettings';
+import './plxWebViewAndroid.css';
+
+/** Above the navigator's own back handling (10), below overlays (100). */
+const CONTAINER_BACK_PRIORITY = 20;
+
+const SHARE_MARK = '__with_share=1';
+
+export const PAY_OVERLAY_TEXT = '正在打开微信充值中...';
+
+const outsideApps: OutsideApps = {
+  openWeixin: (url) => new WechatUtil().openWeixin(url),
+  openMiniProgram: (url) => new WechatUtil().openMiniProgram(url),
+  launch: (url) => UrlLauncher.launch(url),
+};
+
+function isTopPage(page: PageRoute | undefined): boolean {
+  return !page || Nav.stack().at(-1)?.id === page.id;
+}
+
+function frameTitle(title: string): string {
+  if (title) return title;
+  return i18nLanguage() === 'en' ? 'Service page' : '服务页面';
+}
+
+export type PlxWebViewAndroidProps = {
+  /** Wins over the route argument "url". */
+  url?: string;
+  /** True wins over the route argument "enableTranslate". */
+  enableTranslate?: boolean;
+};
+
+/**
+ * The page of the routes "/webview" and "/webview1". Route arguments: "url", "enableTranslate" (exactly
+ * true turns page translation on) and "pageTitle" (the title shared instead of the document's).
+ */
+export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxWebViewAndroidProps) {
+  const page = usePageRoute();
+  const args = useRouteArgs<{ url: unknown; enableTranslate: unknown; pageTitle: unknown }>();
+  const url = props.url ?? (typeof args.url === 'string' ? args.url : '');
+  const enableTranslate = props.enableTranslate === true || args.enableTranslate === true;
+  const pageTitle = typeof args.pageTitle === 'string' ? args.pageTitle : undefined;
+  // A link without an address tells the user so rather than showing an empty container.
+  if (!url.trim()) return <AccessFailedPage />;
+  return (
+    <ServiceContainer
+      // One web view per push: a page pushed again must not get the previous push's web view.
+      key={page?.id ?? url}
+      url={url}
+      enableTranslate={enableTranslate}
+      pageTitle={pageTitle}
+    />
+  );
+});
+
+type ServiceContainerProps = { url: string; enableTranslate: boolean; pageTitle: string | undefined };
+
+const ServiceContainer = observer(function ServiceContainer({
+  url,
+  enableTranslate,
+  pageTitle,
+}: ServiceContainerProps) {
+  const page = usePageRoute();
+  const entered = usePageEntered();
+  const scale = useScaleFactor();
+  const [state] = useState(() => new PlxWebViewAndroidState(pageTitle, tr('appName')));
+  const [weiboUtil] = useState(() => new WeiboUtil());
+  const [screenLight] = useState(() => new ScreenLightJsCallUtil());
+
+  const close = useCallback(() => {
+    if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+  }, [page]);
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') state.onResumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    weiboUtil.listen((reply) =>
+      weiboUtil.showTips(reply.type === 'auth' ? '登录' : '分享', `${reply.type}: ${reply.errCode}`),
+    );
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      // A page may have turned the brightness up through the bridge.
+      void screenLight.resetBrightness();
+      weiboUtil.dispose();
+      state.dispose();
+    };
+  }, [state, weiboUtil, screenLight]);
+
+  // The system back goes back inside the page first; only then does it close the container.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      if (!isTopPage(page)) return;
+      (event as BackButtonEvent).detail.register(CONTAINER_BACK_PRIORITY, () => state.systemBack(close));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [page, state, close]);
+
+  const onNavigate = useMemo(
+    () =>
+      getUseShouldOverrideUrlLoading(
+        outsideApps,
+        (redirect) => state.onWechatH5Pay(redirect),
+        () => state.onMiniProgramOpened(),
+      ),
+    [state],
+  );
+
+  return (
+    <IonPage className="plx-webview" data-entered={entered}>
+      <IonHeader>
+        <IonToolbar>
+          {getLeading(() => void state.backPrePage(close), close, scale)}
+          <IonTitle>
+            <TranslatedText
+              className="plx-webview__title"
+              text={state.title}
+              style={{ fontSize: 17 * scale }}
+            />
+          </IonTitle>
+          {url.includes(SHARE_MARK) && getActions(state.shareInfo, weiboUtil)}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="plx-webview__body">
+          <WebviewCore
+            url={url}
+            onNavigate={onNavigate}
+            onCreated={(host) => state.onCreated(host)}
+            onLoadStart={(_host, started) => state.onLoadStart(started)}
+            onLoadStop={(_host, stopped) => state.onLoadStop(stopped)}
+            onTitleChanged={(_host, title) => state.onTitleChanged(title)}
+            onLoadError={(_host, request, error) => state.onLoadError(request, error)}
+            onProgressChanged={(_host, progress) => state.onProgressChanged(progress)}
+            shareInfo={state.shareInfo}
+            enableTranslate={enableTranslate}
+            weiboUtil={weiboUtil}
+            pageTitle={pageTitle}
+            frameTitle={frameTitle(state.title)}
+          />
+          {state.isLoading && (
+            <div
+              className="plx-webview__progress"
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(state.progress * 100)}
+            >
+              <div className="plx-webview__progress-bar" style={{ width: `${state.progress * 100}%` }} />
+            </div>
+          )}
+          {state.overlayShown && (
+            <div className="plx-webview__pay-overlay" role="status" style={{ fontSize: 16 * scale }}>
+              {PAY_OVERLAY_TEXT}
+            </div>
+          )}
+          <div className="plx-webview__edge" aria-hidden="true" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
