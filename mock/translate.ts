@@ -22,6 +22,12 @@ const DICTIONARY: Readonly<Record<string, string>> = {
   智能客服: 'Smart customer service',
   会议室预定: 'Meeting room booking',
   活动专区: 'Events',
+  更多: 'More',
+  关于园区道路维修的通知: 'Notice on park road maintenance',
+  微信: 'WeChat',
+  朋友圈: 'Moments',
+  微博: 'Weibo',
+  复制链接: 'Copy link',
 };
 
 /** The simulated reply for one text: the dictionary's entry, else "[EN] " and the text. */
