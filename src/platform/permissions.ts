@@ -1,8 +1,10 @@
-// Runtime permissions (camera, notifications) and the way to the app's system settings page.
+// Runtime permissions (camera, notifications, microphone, location) and the way to the app's system
+// settings page.
 // Builds with the simulated back end use a stand-in whose answers tests and developers set; other
 // builds ask the web view, whose native shell turns the request into the system prompt.
 
-export type PermissionKind = 'camera' | 'notification';
+export type PermissionKind =
+  'camera' | 'notification' | 'microphone' | 'locationWhenInUse' | 'locationAlways';
 
 /** As the system reports it; `denied` may be asked again, `permanentlyDenied` only changed in settings. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
@@ -21,6 +23,9 @@ type StandInEntry = { status: PermissionStatus; answer: PermissionStatus };
 const standInDefaults = (): Record<PermissionKind, StandInEntry> => ({
   camera: { status: 'denied', answer: 'granted' },
   notification: { status: 'denied', answer: 'granted' },
+  microphone: { status: 'denied', answer: 'granted' },
+  locationWhenInUse: { status: 'denied', answer: 'granted' },
+  locationAlways: { status: 'denied', answer: 'granted' },
 });
 
 let standInState = standInDefaults();
@@ -62,7 +67,9 @@ export const PermissionStandIn = {
   } satisfies PermissionBackend,
 };
 
-async function queryBrowser(name: 'camera' | 'notifications'): Promise<PermissionState | undefined> {
+type BrowserPermission = 'camera' | 'notifications' | 'microphone' | 'geolocation';
+
+async function queryBrowser(name: BrowserPermission): Promise<PermissionState | undefined> {
   try {
     return (await navigator.permissions.query({ name: name as PermissionName })).state;
   } catch {
@@ -74,31 +81,69 @@ async function queryBrowser(name: 'camera' | 'notifications'): Promise<Permissio
 const fromBrowserState = (state: PermissionState | undefined): PermissionStatus =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
 
+async function requestMedia(kind: 'camera' | 'microphone'): Promise<PermissionStatus> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(
+      kind === 'camera' ? { video: true } : { audio: true },
+    );
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NotAllowedError')
+      return fromBrowserState(await queryBrowser(kind));
+    // No such device, or one in use elsewhere.
+    return 'restricted';
+  }
+}
+
+// A browser has no prompt of its own for location: asking for one position is what prompts.
+function requestLocation(): Promise<PermissionStatus> {
+  if (!('geolocation' in navigator)) return Promise.resolve('restricted');
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => {
+        if (error.code === error.PERMISSION_DENIED) resolve('permanentlyDenied');
+        else void queryBrowser('geolocation').then((state) => resolve(fromBrowserState(state)));
+      },
+      { maximumAge: Infinity, timeout: 30_000 },
+    );
+  });
+}
+
+function notificationStatus(): PermissionStatus {
+  if (typeof Notification === 'undefined') return 'restricted';
+  return fromBrowserState(Notification.permission === 'default' ? 'prompt' : Notification.permission);
+}
+
+// A web view knows no "always" location grant apart from the one it has: both location kinds read the same.
 const webBackend: PermissionBackend = {
   async status(kind) {
-    if (kind === 'notification') {
-      if (typeof Notification === 'undefined') return 'restricted';
-      return fromBrowserState(Notification.permission === 'default' ? 'prompt' : Notification.permission);
+    switch (kind) {
+      case 'notification':
+        return notificationStatus();
+      case 'camera':
+      case 'microphone':
+        return fromBrowserState(await queryBrowser(kind));
+      default:
+        return fromBrowserState(await queryBrowser('geolocation'));
     }
-    return fromBrowserState(await queryBrowser('camera'));
   },
   async request(kind) {
-    if (kind === 'notification') {
-      if (typeof Notification === 'undefined') return 'restricted';
-      const answer = await Notification.requestPermission();
-      return fromBrowserState(answer === 'default' ? 'prompt' : answer);
-    }
-    if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-      for (const track of stream.getTracks()) track.stop();
-      return 'granted';
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'NotAllowedError') {
-        return fromBrowserState(await queryBrowser('camera'));
+    switch (kind) {
+      case 'notification': {
+        if (typeof Notification === 'undefined') return 'restricted';
+        const answer = await Notification.requestPermission();
+        return fromBrowserState(answer === 'default' ? 'prompt' : answer);
       }
-      // No camera, or one in use elsewhere.
-      return 'restricted';
+      case 'camera':
+        return requestMedia('camera');
+      default: {
+        const current = await this.status(kind);
+        if (current === 'granted' || current === 'permanentlyDenied') return current;
+        return kind === 'microphone' ? requestMedia('microphone') : requestLocation();
+      }
     }
   },
   async openAppSettings() {
