@@ -110,7 +110,7 @@ export const Overlays = {
    * A notice at the top with a bold title over the message, for about 3 s; can be swiped away.
    * The same notice already on screen is not shown twice (several failing requests report alike).
    */
-  async snackbar(title: string, message: string): Promise<void> {
+  async snackbar(title: string, message: string, options: { durationMs?: number } = {}): Promise<void> {
     const text = `${title}\n${message}`;
     if (shownSnackbar?.text === text) return;
     try {
@@ -118,7 +118,7 @@ export const Overlays = {
       const el = await toastController.create({
         header: title,
         message,
-        duration: SNACKBAR_MS,
+        duration: options.durationMs ?? SNACKBAR_MS,
         position: 'top',
         cssClass: 'app-snackbar',
         swipeGesture: 'vertical',

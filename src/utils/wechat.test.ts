@@ -45,7 +45,7 @@ describe('openMiniProgram', () => {
   it('without WeChat, says so and gives false without opening anything', async () => {
     WeChatStandIn.setInstalled(false);
     await expect(new WechatUtil().openMiniProgram('mini://gh_abc')).resolves.toBe(false);
-    expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith('未安装微信', '');
+    expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith('未安装微信', '', { durationMs: 4000 });
     expect(WeChatStandIn.argsOf('openMiniProgram')).toEqual([]);
   });
 
@@ -86,7 +86,7 @@ describe('openCustomerService', () => {
   it('without WeChat, says so and still asks the SDK', async () => {
     WeChatStandIn.setInstalled(false);
     await expect(new WechatUtil().openCustomerService(item)).resolves.toBe(false);
-    expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith('未安装微信', '');
+    expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith('未安装微信', '', { durationMs: 4000 });
     expect(WeChatStandIn.argsOf('openCustomerServiceChat')).toHaveLength(1);
   });
 

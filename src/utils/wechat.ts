@@ -30,8 +30,8 @@ export function parseMiniProgramLink(url: string): { username: string; path: str
 }
 
 function tellNotInstalled(): void {
-  // The Overlays snack bar stays about 3 s; the text is the whole message.
-  void Overlays.snackbar(NOT_INSTALLED, '');
+  // The text is the whole message.
+  void Overlays.snackbar(NOT_INSTALLED, '', { durationMs: 4000 });
 }
 
 export type CustomerServiceItem = { readonly uuid?: unknown; readonly url?: unknown };

@@ -98,7 +98,7 @@ describe('unlocking', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { state, closeUnlocked } = makeState();
     await fill(state, locked().phone, lockedIdEnd, UNLOCK_SMS_CODE).submitForm();
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('解锁成功', '正在跳转登录页');
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('解锁成功', '正在跳转登录页', { durationMs: 1000 });
     expect(locked().locked).toBe(false);
     vi.advanceTimersByTime(CLOSE_AFTER_UNLOCK_MS - 1);
     expect(closeUnlocked).not.toHaveBeenCalled();

@@ -107,7 +107,7 @@ export class UnlockState implements UnlockForm {
       });
       if (!reply) return;
       if (reply.code === 200 && reply.success) {
-        void Overlays.snackbar('解锁成功', '正在跳转登录页');
+        void Overlays.snackbar('解锁成功', '正在跳转登录页', { durationMs: 1000 });
         this.closeTimer = setTimeout(() => this.ports.closeUnlocked(), CLOSE_AFTER_UNLOCK_MS);
       } else {
         void Overlays.snackbar('解锁失败', reply.msg);
