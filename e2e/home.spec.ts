@@ -52,6 +52,17 @@ function serviceBlock(home: Locator): Locator {
   return home.locator('section').filter({ has: home.page().getByRole('tab', { name: /我的常用|Regular/ }) });
 }
 
+/** The tab frame's page on screen, once entered. */
+const tabFrame = (page: Page) => page.locator('.ion-page[data-entered="true"][data-current-index]');
+
+async function setScenario(page: Page, patch: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => {
+    (window as unknown as { __mock: { setScenario(p: unknown): void } }).__mock.setScenario(p);
+  }, patch);
+}
+
+const noticeRows = (list: Locator) => list.locator('.notice-item');
+
 function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text });
 }
@@ -186,4 +197,79 @@ test('the welcome picture shows once per picture address', async ({ page }) => {
   await homePage(page);
   await expect.poll(async () => (await homeCalls(page)).length).toBeGreaterThanOrEqual(2);
   await expect(welcome).toHaveCount(0);
+});
+
+test('twelve often-used services show nine tiles and "更多", which opens the service catalogue', async ({
+  page,
+}) => {
+  const home = await start(page);
+  // The resident's saved list: the catalogue's first twelve services.
+  await page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { setSavedOftenServices(id: string, n: number): void } })
+      .__mock;
+    mock.setSavedOftenServices('u-resident-01', 12);
+  });
+  await signInThroughBell(page, home);
+
+  const tiles = serviceBlock(home).locator('.service-tabs__cell');
+  await expect(tiles).toHaveText([
+    '停车缴费',
+    '访客预约',
+    '食堂菜单',
+    '园区班车',
+    '快递代收',
+    '物业报修',
+    '会议室预订',
+    '企业认证',
+    '法律咨询',
+    '更多',
+  ]);
+  // Ten tiles fill one page: no page dots.
+  await expect(serviceBlock(home).locator('.page-dots')).toHaveCount(0);
+
+  await expect(tabFrame(page)).toHaveAttribute('data-current-index', '0');
+  await serviceBlock(home).getByRole('button', { name: '更多' }).click();
+  await expect(tabFrame(page)).toHaveAttribute('data-current-index', '1');
+  await expect(tabFrame(page).locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'service');
+  await expect(tabFrame(page).getByTestId('tab-page-service')).toBeVisible();
+  await expect(home).toBeHidden();
+});
+
+test('the announcement strip opens the notice list, whose filter, search, paging and retry work', async ({
+  page,
+}) => {
+  const home = await start(page);
+  await home.getByRole('button', { name: '更多公告' }).click();
+  const notices = page.locator(`${ENTERED}[data-testid="more-notice-NOTICE"]`);
+  await expect(notices).toBeVisible();
+  await expect(noticeRows(notices)).toHaveCount(10);
+
+  await notices.getByText('上拉加载更多').scrollIntoViewIfNeeded();
+  await expect(noticeRows(notices)).toHaveCount(20);
+
+  await notices.getByTestId('notice-filter-button').click();
+  await notices.getByTestId('notice-filter-menu').getByRole('menuitemradio', { name: '招聘信息' }).click();
+  await expect(noticeRows(notices)).toHaveCount(4);
+
+  const field = notices.getByRole('searchbox', { name: '搜索文件' });
+  await field.fill('停水');
+  await field.press('Enter');
+  await expect(notices.getByTestId('notice-filter-button')).toHaveText(/全部/);
+  await expect(noticeRows(notices)).toHaveText([/B区临时停水通知/]);
+
+  await setScenario(page, { serverErrors: true });
+  await notices.getByTestId('notice-filter-button').click();
+  await notices.getByTestId('notice-filter-menu').getByRole('menuitemradio', { name: '安全提示' }).click();
+  const retry = notices.getByRole('button', { name: '加载失败，请重试' });
+  await expect(retry).toBeVisible();
+  await setScenario(page, { serverErrors: false });
+  await retry.click();
+  await expect(noticeRows(notices)).toHaveCount(4);
+  await expect(noticeRows(notices).first()).toContainText('雷雨天气安全出行提示');
+
+  // Back on the home page, which stayed alive under the list.
+  await notices.getByRole('button', { name: '返回' }).click();
+  const back = await homePage(page);
+  await expect(back.getByRole('button', { name: '更多公告' })).toBeVisible();
+  await expect(serviceBlock(back).getByRole('tab').first()).toHaveText('我的常用');
 });

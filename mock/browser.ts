@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { setSavedOftenServices } from './park';
 import { mockState, resetMockState, setScenario } from './state';
 
 export async function startMockWorker(): Promise<void> {
@@ -10,5 +11,6 @@ export async function startMockWorker(): Promise<void> {
     state: mockState,
     reset: resetMockState,
     setScenario,
+    setSavedOftenServices,
   };
 }

@@ -4,7 +4,7 @@
 
 import { onMockReset } from '../state';
 import type { LatestVersion, MessageSeed } from './seed';
-import { seedMessages, seedSavedOftenServices } from './seed';
+import { seedMessages, seedSavedOftenServices, seedServiceList } from './seed';
 
 export type ParkUserState = {
   /** Days signed in a row, counted in a seven-day cycle. */
@@ -77,4 +77,9 @@ export function parkUser(userId: string): ParkUserState {
     parkState.users.set(userId, state);
   }
   return state;
+}
+
+/** Saves the first `count` catalogue services as the user's often-used list (a test control). */
+export function setSavedOftenServices(userId: string, count: number): void {
+  parkState.savedOftenServices.set(userId, JSON.stringify(seedServiceList(count)));
 }

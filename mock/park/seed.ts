@@ -88,6 +88,11 @@ export function service(key: ServiceKey): JsonObject {
 
 const services = (...keys: ServiceKey[]): JsonObject[] => keys.map(service);
 
+/** The first `count` services of the catalogue, in a fixed order. */
+export function seedServiceList(count: number): JsonObject[] {
+  return (Object.keys(SERVICES) as ServiceKey[]).slice(0, Math.max(0, count)).map(service);
+}
+
 function category(
   id: number,
   name: string,
