@@ -3,8 +3,8 @@
 // entry. A file only ever appears under its final name once it is complete: downloads are written under
 // a temporary name and renamed.
 
-import forge from 'node-forge';
 import { debugPrint, errorText } from '../platform/debugPrint';
+import { sha256Hex } from '../utils/sha256';
 
 /** The temporary directory's path as the app names it; the cache lives below it. */
 export const TEMP_DIR = '/tmp';
@@ -25,7 +25,7 @@ export interface SplashFileStore {
 
 /** The cached file's name for an image URL: one file per whole URL, so two URLs never share one. */
 export function cacheFileName(url: string): string {
-  return forge.md.sha256.create().update(forge.util.encodeUtf8(url)).digest().toHex();
+  return sha256Hex(url);
 }
 
 /** Where the file of a URL sits in the folder. */

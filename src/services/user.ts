@@ -7,9 +7,14 @@ import type { JsonObject } from '../model/json';
 import { CheckPasswordResponse } from '../model/identity';
 import { DecodeError, isJsonObject, toPlainJson } from '../model/json';
 import { settings } from '../settings';
-import { AppCrypto } from '../utils/crypto';
 import type { ReplyBody } from '../utils/req';
 import { Req } from '../utils/req';
+
+// The RSA library is large and only sign-in and password changes need it: keep it off the start path.
+async function encryptPassword(password: string): Promise<string> {
+  const { AppCrypto } = await import('../utils/crypto');
+  return AppCrypto.encryptRSA(password);
+}
 
 export const GRAPHQL_PATH = '/graphql/v2';
 export const SMS_SEND_PATH = '/api/v2/sms/send';
@@ -122,8 +127,8 @@ export class UserService {
   }
 
   /** Signs in by user name and password; the password leaves the device encrypted. The raw response. */
-  login(username: string, password: string): Promise<AxiosResponse<ReplyBody>> {
-    return this.loginByBiometric(username, AppCrypto.encryptRSA(password));
+  async login(username: string, password: string): Promise<AxiosResponse<ReplyBody>> {
+    return this.loginByBiometric(username, await encryptPassword(password));
   }
 
   /** Signs in by phone and SMS code. The raw response. */
@@ -182,7 +187,7 @@ export class UserService {
     const response = await this.graphql({
       query: resetPasswordDocument,
       // The identity service takes the repeated document inside "variables" for this one.
-      variables: { code, newPassword: AppCrypto.encryptRSA(newPassword), phone, resetPasswordDocument },
+      variables: { code, newPassword: await encryptPassword(newPassword), phone, resetPasswordDocument },
     });
     return bodyAsMap(response);
   }
