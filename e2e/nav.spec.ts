@@ -68,3 +68,18 @@ test('a page reached by reload has empty arguments', async ({ page }) => {
   await page.reload();
   await expect(enteredPage(page, 'Nav B').getByTestId('args')).toHaveText('args: {}');
 });
+
+test('an unknown route shows the not-found page, whose back button returns to the opener', async ({
+  page,
+}) => {
+  const a = await openA(page);
+  await page.evaluate(() => {
+    const app = (window as unknown as { __app: { Nav: { toNamed(route: string): Promise<unknown> } } }).__app;
+    void app.Nav.toNamed('/noSuchPage');
+  });
+  const missing = enteredPage(page, '页面不存在');
+  await expect(missing).toHaveCount(1);
+  await missing.getByRole('button', { name: '返回' }).click();
+  await expect(missing).toHaveCount(0);
+  await expect(a).toBeVisible();
+});

@@ -76,6 +76,8 @@ export class Navigator {
   private forwardTrail: Page[] = [];
   private driver: NavDriver | undefined;
   private resolve: ResolvePage = exactPage;
+  /** The URL prefix of a route's pages; unknown routes share one, so no catch-all route must match them. */
+  private urlBase: (route: string) => string = (route) => route;
   private nextId = 1;
   private readonly session = Math.random().toString(36).slice(2, 6);
   /** The browser history as seen since start: each entry with the page it showed. */
@@ -169,9 +171,15 @@ export class Navigator {
    * Connects the router. `here` is where the browser is now: when no page is known yet it
    * becomes the first page (a start or a reload, so its arguments are `{}`).
    */
-  attach(driver: NavDriver, here: NavLocation, resolve: ResolvePage): () => void {
+  attach(
+    driver: NavDriver,
+    here: NavLocation,
+    resolve: ResolvePage,
+    urlBase: (route: string) => string = (route) => route,
+  ): () => void {
     this.driver = driver;
     this.resolve = resolve;
+    this.urlBase = urlBase;
     if (this.confirmed.length === 0) {
       const { name, url } = resolve(here.path);
       this.confirmed.push(this.newPage(name, {}, url));
@@ -268,7 +276,7 @@ export class Navigator {
     const result = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    const base = name === '/' ? '' : name.replace(/\/+$/, '');
+    const base = name === '/' ? '' : this.urlBase(name).replace(/\/+$/, '');
     return {
       id,
       name,

@@ -17,6 +17,9 @@ function normalized(pathname: string): string {
 }
 
 /** "<name>" and "<name>/<key>[/sub/path]" belong to the page "<name>[/<key>]". */
+/** Where pushes of a route that is not in the table go; the not-found page is shown there. */
+export const NOT_FOUND_BASE = '/__notFound';
+
 function pageOfLocation(location: string, pages: readonly PageEntry[]): { name: string; url: string } {
   const names = pages.map((page) => page.name).sort((a, b) => b.length - a.length);
   for (const name of names) {
@@ -74,8 +77,11 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
         }, 0);
       },
     };
-    const detach = Nav.attach(driver, latest.current.here, (location) =>
-      pageOfLocation(location, latest.current.pages),
+    const detach = Nav.attach(
+      driver,
+      latest.current.here,
+      (location) => pageOfLocation(location, latest.current.pages),
+      (route) => (latest.current.pages.some((p) => p.name === route) ? route : NOT_FOUND_BASE),
     );
     const stopHardwareBack = Nav.startHardwareBack();
     return () => {

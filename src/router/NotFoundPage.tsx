@@ -11,6 +11,7 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { Nav } from '../platform/nav';
 import { initialRoute } from './PageRouter';
+import { usePageEntered } from './usePageEntered';
 
 function leave(): void {
   // A page reached by a link or a reload may be the only one: then start over.
@@ -20,8 +21,9 @@ function leave(): void {
 
 /** A page that cannot be shown, with a way out. */
 export function FallbackPage({ title, message }: { title: string; message: string }) {
+  const entered = usePageEntered();
   return (
-    <IonPage>
+    <IonPage data-entered={entered || undefined}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

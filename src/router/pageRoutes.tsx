@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { NOT_FOUND_BASE } from './NavBinding';
 import { NavPage } from './NavPage';
 import { NotFoundPage } from './NotFoundPage';
 import type { PageEntry } from './PageRouter';
@@ -19,6 +20,11 @@ export function pageRoutes(pages: readonly PageEntry[] = PageRouter.getPages()):
       />
     )),
     <Route key="/" path="/" element={<Navigate to={initialRoute} replace />} />,
+    <Route
+      key={NOT_FOUND_BASE}
+      path={`${NOT_FOUND_BASE}/:navKey?`}
+      element={<NavPage component={NotFoundPage} />}
+    />,
     <Route key="*" path="*" element={<NavPage component={NotFoundPage} />} />,
   ];
 }
