@@ -9,12 +9,16 @@ import {
   toastController,
   type Animation,
 } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugPrint, errorText } from './debugPrint';
 import './overlays.css';
+
+// The overlay elements load on first use, so they stay out of the start-up chunk.
+const defineToast = async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+const defineActionSheet = async () =>
+  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+const defineLoading = async () =>
+  (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
 
 export type DialogAction = { text: string; role?: 'cancel' | 'destructive'; value?: string };
 
@@ -71,7 +75,7 @@ export const Overlays = {
   ): Promise<void> {
     const ticket = ++toastSeq;
     try {
-      defineToast();
+      await defineToast();
       const el = await toastController.create({
         message,
         duration: options.durationMs ?? 2000,
@@ -114,7 +118,7 @@ export const Overlays = {
     const text = `${title}\n${message}`;
     if (shownSnackbar?.text === text) return;
     try {
-      defineToast();
+      await defineToast();
       const el = await toastController.create({
         header: title,
         message,
@@ -147,7 +151,7 @@ export const Overlays = {
     backdropDismiss?: boolean;
   }): Promise<string | undefined> {
     try {
-      defineAlert();
+      await defineAlert();
       let chosen: DialogAction | undefined;
       const el = await alertController.create({
         header: options.title,
@@ -174,7 +178,7 @@ export const Overlays = {
   /** A sheet of actions from the bottom; resolves like `dialog`. */
   async bottomSheet(options: { title?: string; actions: DialogAction[] }): Promise<string | undefined> {
     try {
-      defineActionSheet();
+      await defineActionSheet();
       let chosen: DialogAction | undefined;
       const el = await actionSheetController.create({
         header: options.title,
@@ -208,7 +212,7 @@ export const Overlays = {
     const entry: LoadingEntry = { message, ready: Promise.resolve() };
     loading = entry;
     entry.ready = (async () => {
-      defineLoading();
+      await defineLoading();
       const el = await loadingController.create({
         message: entry.message,
         spinner: options.spinner === false ? null : undefined,
