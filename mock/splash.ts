@@ -79,8 +79,10 @@ const PICTURES: Record<string, string> = {
     '</svg>',
   'assistant.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
-    '<circle cx="80" cy="76" r="60" fill="#ff8a3d"/>' +
-    '<text x="80" y="92" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#fff">客服</text>' +
+    '<circle cx="80" cy="80" r="64" fill="#ff8a3d"/>' +
+    '<path d="M44 82a36 36 0 0 1 72 0" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>' +
+    '<rect x="36" y="76" width="20" height="32" rx="8" fill="#fff"/><rect x="104" y="76" width="20" height="32" rx="8" fill="#fff"/>' +
+    '<path d="M114 108c0 12-11 19-27 19" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>' +
     '</svg>',
   'home-bg.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="480" viewBox="0 0 750 480">' +
