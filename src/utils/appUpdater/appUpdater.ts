@@ -10,7 +10,6 @@ import type { VersionInfo } from '../../services/update';
 import { UpdateService } from '../../services/update';
 import { getPackageInfo } from '../packageInfo';
 import { Req } from '../req';
-import { presentUpdateDialog } from './updateDialog';
 import { VersionFormatError, isNewerVersion } from './versionCompare';
 
 export const APP_SOURCE = 'yingyongbao';
@@ -107,6 +106,8 @@ export class AppUpdater {
     if (this.dialog || this.opening) return;
     this.opening = true;
     try {
+      // The dialog (and Ionic's modal) loads only when there is an update to offer.
+      const { presentUpdateDialog } = await import('./updateDialog');
       const modal = await presentUpdateDialog(this, readUpdateOffer(versionObject), context ?? undefined);
       this.dialog = modal;
       void modal.onDidDismiss().then(() => {
