@@ -3,7 +3,7 @@
 // customer-service channels and the app versions. Made-up content; each function returns fresh objects.
 
 import type { JsonObject } from '../../src/model/json';
-import { serviceEntry } from '../../src/model/fixtures-b';
+import { serviceEntry, tabBarList } from '../../src/model/fixtures-b';
 import { settings } from '../../src/settings';
 import { img, names } from './assets';
 
@@ -14,20 +14,7 @@ import { img, names } from './assets';
  * so `cover` is the coloured icon.
  */
 export function seedTabs(): JsonObject[] {
-  const tab = (name: string, en: string, key: string, type: number): JsonObject => ({
-    name,
-    cover: img(`tab-${key}.png`),
-    btnName: key,
-    activeCover: img(`tab-${key}-active.png`),
-    type,
-    internationalName: names(name, en),
-  });
-  return [
-    tab('首页', 'Home', 'home', 1),
-    tab('服务', 'Services', 'service', 2),
-    tab('资讯', 'News', 'info', 3),
-    tab('我的', 'Me', 'me', 4),
-  ];
+  return tabBarList();
 }
 
 // ---- Services ------------------------------------------------------------------------------------
