@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { appPort as port, trustedPageOrigin } from './e2e/ports';
 
 // No browser download is possible here: use Debian's chromium from PATH or CHROMIUM_PATH.
 function findChromium(): string {
@@ -16,8 +17,6 @@ function findChromium(): string {
   }
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
-
-const port = 4180;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,15 +45,15 @@ export default defineConfig({
   webServer: [
     // One build with the simulated back end, served once for every worker.
     {
-      command: `VITE_WITH_MOCK=1 npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+      command: `VITE_WITH_MOCK=1 E2E_PORT=${port} npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
       reuseExistingServer: false,
       timeout: 180_000,
     },
     // Pages for the web view to host, on two origins other than the app's.
     {
-      command: `node e2e/fixtures/server.mjs ${port + 1} ${port + 2}`,
-      url: `http://localhost:${port + 1}/bridge-page.html`,
+      command: `node e2e/fixtures/server.mjs ${port}`,
+      url: `${trustedPageOrigin}/bridge-page.html`,
       reuseExistingServer: false,
     },
   ],

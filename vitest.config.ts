@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __WITH_MOCK__: 'true' },
+  define: { __WITH_MOCK__: 'true', __TEST_PAGE_ORIGIN__: JSON.stringify('http://localhost:4181') },
   resolve: {
     alias: {
       // Ionic's event props only work with the browser build of @lit/react.

@@ -1,9 +1,10 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { trustedPageOrigin } from './ports';
 
-// Served by e2e/fixtures/server.mjs; port 4181 is a trusted page origin in builds with the simulated
-// back end, so the location handlers answer it.
-const DEVICE_PAGE = 'http://localhost:4181/device-page.html';
+// Served by e2e/fixtures/server.mjs; its first origin is trusted in builds with the simulated back
+// end, so the location handlers answer it.
+const DEVICE_PAGE = `${trustedPageOrigin}/device-page.html`;
 const names = { vtkapp_js_success_name: 'ok', vtkapp_js_fail_name: 'no' };
 
 // Chromium's fake camera, granted without a prompt, so the scanner runs its real camera path; codes

@@ -1,12 +1,13 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { trustedPageOrigin, untrustedPageOrigin } from './ports';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Served by e2e/fixtures/server.mjs: 4181 is a trusted page origin in builds with the simulated back
-// end, 4182 is not.
-const TRUSTED_PAGE = 'http://localhost:4181/account-page.html';
-const UNTRUSTED_PAGE = 'http://localhost:4182/account-page.html';
+// Served by e2e/fixtures/server.mjs: the first page origin is trusted in builds with the simulated
+// back end, the second is not.
+const TRUSTED_PAGE = `${trustedPageOrigin}/account-page.html`;
+const UNTRUSTED_PAGE = `${untrustedPageOrigin}/account-page.html`;
 const WELCOME = '你好，欢迎来到我爱澄汐岛';
 const names = { callback: 'ok', fail: 'no' };
 

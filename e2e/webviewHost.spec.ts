@@ -1,8 +1,9 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { trustedPageOrigin, untrustedPageOrigin } from './ports';
 
 // Served by e2e/fixtures/server.mjs on the two ports after the app's (playwright.config.ts).
-const hostedPage = 'http://localhost:4181/bridge-page.html';
+const hostedPage = `${trustedPageOrigin}/bridge-page.html`;
 
 async function openHost(page: Page): Promise<{ host: Locator; frame: FrameLocator }> {
   await page.goto(`/__webviewHost?url=${encodeURIComponent(hostedPage)}`);
@@ -24,7 +25,7 @@ test('the hosted page runs the app scripts, calls a handler and gets its reply',
   await expect(frame.locator('#reply')).toHaveText(
     '{"success":true,"data":{"vtkapp_js_success_name":"ok","text":"hello"},"callback":"echo"}',
   );
-  await expect(host.getByTestId('echo-calls')).toHaveText('echo calls: http://localhost:4181');
+  await expect(host.getByTestId('echo-calls')).toHaveText(`echo calls: ${trustedPageOrigin}`);
 });
 
 test('a token-bearing handler answers a page off the trusted hosts with its failure reply', async ({
@@ -46,7 +47,7 @@ test('a call posted by another frame inside the page is ignored', async ({ page 
 test('a page that navigated to another origin is not served', async ({ page }) => {
   const { host, frame } = await openHost(page);
   await frame.getByRole('link', { name: 'open on the other origin' }).click();
-  await expect(frame.locator('#origin')).toHaveText('origin: http://localhost:4182');
+  await expect(frame.locator('#origin')).toHaveText(`origin: ${untrustedPageOrigin}`);
 
   await frame.getByRole('button', { name: 'call echo' }).click();
   await expect(host.getByTestId('ignored-calls')).toHaveText('ignored calls: 1');

@@ -40,7 +40,7 @@ export const settings = {
    * Builds with the simulated back end only: the browser tests' fixture page origin, trusted like the
    * park's hosts (it is plain http on localhost). Production builds trust none.
    */
-  trustedTestPageOrigins: __WITH_MOCK__ ? ['http://localhost:4181'] : [],
+  trustedTestPageOrigins: __WITH_MOCK__ ? [__TEST_PAGE_ORIGIN__] : [],
 
   webview: {
     /** The app edition of the park's page SDK, loaded into every service page. */

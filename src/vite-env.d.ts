@@ -1,2 +1,3 @@
 /// <reference types="vite/client" />
 declare const __WITH_MOCK__: boolean;
+declare const __TEST_PAGE_ORIGIN__: string;
