@@ -1,6 +1,6 @@
 // The sign-in page "/login": phone number and SMS code, or account and password.
 
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, PointerEvent } from 'react';
@@ -16,8 +16,8 @@ import {
   useThemeProvider,
   useUserProvider,
 } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { assetUrl } from '../../utils/assetUrl';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { PlxButton } from '../../widgets/plxButton';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import { CustomLockAlertPopup } from '../unlock/dialog';
@@ -70,7 +70,6 @@ function blurOnBackgroundTap(event: PointerEvent<HTMLElement>): void {
 }
 
 export const Login = observer(function Login() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const userProvider = useUserProvider();
   const localeProvider = useLocaleProvider();
@@ -123,11 +122,7 @@ export const Login = observer(function Login() {
 
   const phoneMode = loginType === LoginType.phone;
   return (
-    <IonPage
-      className="login-page"
-      data-entered={entered}
-      style={{ '--login-scale': scale } as CSSProperties}
-    >
+    <PageScaffold header={false} className="login-page" style={{ '--login-scale': scale } as CSSProperties}>
       <IonContent className={dark ? 'login-page__content is-dark' : 'login-page__content'} fullscreen>
         {!dark && (
           <div
@@ -137,7 +132,7 @@ export const Login = observer(function Login() {
         )}
         <div className="login-page__body" onPointerDown={blurOnBackgroundTap}>
           <header className="login-bar">
-            <PlxTapWrapper className="login-bar__back" label="返回" onTap={() => closePage(page)}>
+            <PlxTapWrapper className="login-bar__back" label={tr('goBack')} onTap={() => closePage(page)}>
               <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 24 }} />
             </PlxTapWrapper>
             <h1 className="login-bar__title">{tr('login')}</h1>
@@ -266,6 +261,6 @@ export const Login = observer(function Login() {
         </div>
       </IonContent>
       {state.lockPopupVisible && <CustomLockAlertPopup onClose={() => state.hideLockPopup()} />}
-    </IonPage>
+    </PageScaffold>
   );
 });
