@@ -15,7 +15,7 @@ import { usePageEntered } from '../router/usePageEntered';
 import { ScreenLightJsCallUtil } from '../utils/screen_light_jscall';
 import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weibo.util';
-import { PlxWebViewAndroidState } from './plxWebViewAndroidState';
+import { PlxWebViewAndroidController } from './plxWebViewAndroidState';
 import { TranslatedText } from './translated_text';
 import { WebviewCore } from './webview/core';
 import { getLeading } from './webview/leading';
@@ -86,7 +86,7 @@ const ServiceContainer = observer(function ServiceContainer({
   const page = usePageRoute();
   const entered = usePageEntered();
   const scale = useScaleFactor();
-  const [state] = useState(() => new PlxWebViewAndroidState(pageTitle, tr('appName')));
+  const [state] = useState(() => new PlxWebViewAndroidController(pageTitle, tr('appName')));
   const [weiboUtil] = useState(() => new WeiboUtil());
   const [screenLight] = useState(() => new ScreenLightJsCallUtil());
 
@@ -107,7 +107,7 @@ const ServiceContainer = observer(function ServiceContainer({
       // A page may have turned the brightness up through the bridge.
       void screenLight.resetBrightness();
       weiboUtil.dispose();
-      state.dispose();
+      state.onClose();
     };
   }, [state, weiboUtil, screenLight]);
 

@@ -9,7 +9,7 @@ import { Nav } from '../../platform/nav';
 import { useUserProvider } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { PageScaffold } from '../../widgets/pageScaffold';
-import { GuideInfoState } from './guideInfoState';
+import { GuideInfoController } from './guideInfoState';
 import { MyInputText } from './inputText';
 import { MyRadio } from './myRadio';
 import './guide.css';
@@ -19,7 +19,7 @@ export const HOME_ROUTE = '/home';
 export const Info = observer(function Info() {
   const userProvider = useUserProvider();
   const [state] = useState(
-    () => new GuideInfoState({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
+    () => new GuideInfoController({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
   );
   const onInputChange = (key: string, value: string) => state.onInputChange(key, value);
 

@@ -4,12 +4,13 @@ import { IonContent, IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, PointerEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import {
   useLocaleProvider,
   useScaleFactor,
@@ -25,7 +26,7 @@ import { AgreementRow } from './agreementRow';
 import { LoginField } from './loginField';
 import { accountCounter, LoginType } from './loginRules';
 import type { LoginPorts, SignInExit } from './loginState';
-import { LoginState } from './loginState';
+import { LoginController } from './loginState';
 import './login.css';
 
 export const LOGIN_ROUTE = '/login';
@@ -75,14 +76,15 @@ export const Login = observer(function Login() {
   const localeProvider = useLocaleProvider();
   const dark = useThemeProvider().brightness === 'dark';
   const scale = useScaleFactor();
-  const [state] = useState(
+  const state = usePageController(
     () =>
-      new LoginState({
+      new LoginController({
         faceId: putFaceIdController(),
         userProvider,
         localeProvider,
         exit: (how) => exitAfterSignIn(page, how),
       }),
+    { registered: false },
   );
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
@@ -90,11 +92,6 @@ export const Login = observer(function Login() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const focusedOnce = useRef(false);
   const focusAfterSwitch = useRef(false);
-
-  useEffect(() => {
-    state.activate();
-    return () => state.dispose();
-  }, [state]);
 
   // Focusing during the enter transition would scroll the page under the animation.
   useIonViewDidEnter(() => {

@@ -3,8 +3,8 @@
 
 import { IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { NoticeType } from '../../services/notice';
 import { getLocalName } from '../../utils/getLocaleName';
@@ -91,13 +91,11 @@ const ListArea = observer(function ListArea({ controller }: { controller: MoreNo
 
 export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type: NoticeType }) {
   const scale = useScaleFactor();
-  const [controller] = useState(
+  // The policies page opens the notices page over itself: two of these can be open at once.
+  const controller = usePageController(
     () => new MoreNoticeController(type, { openNotices: () => void openMoreNotice(NoticeType.NOTICE) }),
+    { registered: false },
   );
-  useEffect(() => {
-    void controller.start();
-    return () => controller.close();
-  }, [controller]);
   const c = controller;
 
   const submitSearch = (text: string) => {

@@ -2,8 +2,8 @@
 
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { NoticeType } from '../../services/notice';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { PageScaffold } from '../../widgets/pageScaffold';
@@ -62,11 +62,7 @@ const Body = observer(function Body({ controller }: { controller: SubViewControl
 });
 
 export const SubViewPage = observer(function SubViewPage({ title, labelId, type }: SubViewArgs) {
-  const [controller] = useState(() => new SubViewController(labelId, type));
-  useEffect(() => {
-    void controller.start();
-    return () => controller.close();
-  }, [controller]);
+  const controller = usePageController(() => new SubViewController(labelId, type), { registered: false });
   return (
     <PageScaffold data-testid="sub-view-page" title={<TranslatedText text={title} />}>
       <Body controller={controller} />

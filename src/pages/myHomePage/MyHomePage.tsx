@@ -34,7 +34,7 @@ import { Info } from '../info/Info';
 import { Me } from '../me/Me';
 import { ServicePage } from '../service/ServicePage';
 import { AssistantButton } from './AssistantButton';
-import { MyHomePageState } from './myHomePageState';
+import { MyHomePageController } from './myHomePageState';
 import './myHomePage.css';
 
 /** The four pages, always in this order; tab record i belongs to page i. */
@@ -53,8 +53,8 @@ function tabBarHeight(scale: number): number {
   return 50 + Math.round(LABEL_SIZE * (scale - 1) * 1.5);
 }
 
-function createState(): MyHomePageState {
-  return new MyHomePageState({
+function createState(): MyHomePageController {
+  return new MyHomePageController({
     getTabs: () => new AppService().getTabs(),
     fetchUnreadCounts: () => void Get.tryFind(MessageUnreadService)?.fetchUnreadCounts(),
     checkForUpdate: () => AppUpdater.instance.getVersionInfoFromCloudAndCheckCanUpdate(),
@@ -85,7 +85,7 @@ const texts = {
   en: { failed: 'Could not load. Check your connection and try again.', retry: 'Retry' },
 };
 
-const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageState }) {
+const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageController }) {
   const t = texts[i18nLanguage()];
   return (
     <div className="my-home-status">
@@ -140,7 +140,7 @@ export const MyHomePage = observer(function MyHomePage() {
 
   useEffect(() => {
     state.start(args);
-    return () => state.dispose();
+    return () => state.onClose();
     // The arguments belong to this push of the page and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

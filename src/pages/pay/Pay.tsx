@@ -5,11 +5,12 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { logoAlipay, logoWechat } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { tr } from '../../i18n';
 import type { PayOption } from '../../model/account';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { PageScaffold } from '../../widgets/pageScaffold';
 import { PlxButton } from '../../widgets/plxButton';
 import { PlxNoData } from '../../widgets/plxNoData';
@@ -94,11 +95,9 @@ const PayScreen = observer(function PayScreen({
   order: PayOption;
   page: PageRoute | undefined;
 }) {
-  const [state] = useState(() => new PayController(order, { close: () => leave(page, true) }));
-  useEffect(() => {
-    void state._getPaymentChannels();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageController(() => new PayController(order, { close: () => leave(page, true) }), {
+    registered: false,
+  });
 
   return (
     <PayFrame onBack={() => leave(page, state.hasPaid ? true : undefined)}>

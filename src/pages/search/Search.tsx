@@ -10,6 +10,7 @@ import type { I18nKey } from '../../i18n';
 import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
+import { usePageController } from '../../platform/usePageController';
 import { usePageEntered } from '../../router/usePageEntered';
 import { getNetWorkImg } from '../../utils/networkImg';
 import { Util } from '../../utils/utils';
@@ -19,7 +20,7 @@ import { RefreshWidget } from '../../widgets/refresh';
 import { TranslatedText } from '../../widgets/translated_text';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
-import { ArticleTabState, SearchTextController, ServiceStripState } from './searchState';
+import { ArticleTabController, SearchTextController, ServiceStripController } from './searchState';
 import './search.css';
 
 const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
@@ -31,12 +32,12 @@ const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
 type PartProps = { controller: SearchTextController; search: SearchFn };
 
 const ServiceStrip = observer(function ServiceStrip({ controller, search }: PartProps) {
-  const [state] = useState(() => new ServiceStripState(search));
+  const [state] = useState(() => new ServiceStripController(search));
   useEffect(() => {
     const remove = controller.addListener((text) => void state.searchFor(text));
     return () => {
       remove();
-      state.dispose();
+      state.onClose();
     };
   }, [controller, state]);
   if (!state.shown || state.services.length === 0) return null;
@@ -69,14 +70,14 @@ const ArticleTab = observer(function ArticleTab({
   search,
   type,
 }: PartProps & { type: ArticleType }) {
-  const [state] = useState(() => new ArticleTabState(type, search));
+  const [state] = useState(() => new ArticleTabController(type, search));
   useEffect(() => {
     // A tab shown for the first time searches for what is typed already.
     void state.searchFor(controller.text);
     const remove = controller.addListener((text) => void state.searchFor(text));
     return () => {
       remove();
-      state.dispose();
+      state.onClose();
     };
   }, [controller, state]);
 
@@ -142,13 +143,12 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
 
 export const Search = observer(function Search() {
   const entered = usePageEntered();
-  const [controller] = useState(() => new SearchTextController());
+  const controller = usePageController(() => new SearchTextController(), { registered: false });
   const [search] = useState<SearchFn>(() => createSearch());
   const [active, setActive] = useState(0);
   // Tabs are built when first shown and then stay, so they follow the typing from then on.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const tabsId = useId();
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const show = (index: number) => {
     setActive(index);

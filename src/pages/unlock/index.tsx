@@ -4,12 +4,13 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { callOutline, cardOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { assetUrl } from '../../utils/assetUrl';
 import { PageScaffold } from '../../widgets/pageScaffold';
-import { UnlockState } from './unlockState';
+import { UnlockController } from './unlockState';
 import './unlock.css';
 
 /** Closes with true only while this page is on top: a page the user went back from stays closed. */
@@ -75,8 +76,9 @@ function UnlockField({
 
 export const UnlockPage = observer(function UnlockPage() {
   const page = usePageRoute();
-  const [state] = useState(() => new UnlockState({ closeUnlocked: () => closeUnlocked(page) }));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageController(() => new UnlockController({ closeUnlocked: () => closeUnlocked(page) }), {
+    registered: false,
+  });
   const { errors } = state;
 
   return (

@@ -4,14 +4,14 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n';
 import { Nav } from '../../../platform/nav';
+import { usePageController } from '../../../platform/usePageController';
 import { useUserProvider } from '../../../provider/AppProviders';
 import { assetUrl } from '../../../utils/assetUrl';
 import { PageScaffold } from '../../../widgets/pageScaffold';
 import { IdentityItem } from './identityItem';
-import { IDENTITIES, IdentityChooseState } from './identityChooseState';
+import { IDENTITIES, IdentityChooseController } from './identityChooseState';
 import './identityChoose.css';
 
 export type IdentityChooseProps = {
@@ -26,10 +26,10 @@ export const IdentityChoose = observer(function IdentityChoose({
   buttonText,
 }: IdentityChooseProps) {
   const userProvider = useUserProvider();
-  const [state] = useState(
-    () => new IdentityChooseState({ userProvider, onCompleted, close: () => Nav.back() }),
+  const state = usePageController(
+    () => new IdentityChooseController({ userProvider, onCompleted, close: () => Nav.back() }),
+    { registered: false },
   );
-  useEffect(() => () => state.reset(), [state]);
   const highlighted = state.highlighted;
 
   return (
