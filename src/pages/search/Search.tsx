@@ -4,7 +4,7 @@
 import { IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { I18nKey } from '../../i18n';
 import { tr } from '../../i18n';
@@ -17,6 +17,7 @@ import { Util } from '../../utils/utils';
 import { PlxListItem } from '../../widgets/plxListItem';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import { RefreshWidget } from '../../widgets/refresh';
+import { SearchField as SearchBox } from '../../widgets/searchField';
 import { TranslatedText } from '../../widgets/translated_text';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
@@ -114,9 +115,8 @@ const ArticleTab = observer(function ArticleTab({
 const SearchField = observer(function SearchField({ controller }: { controller: SearchTextController }) {
   const input = useRef<HTMLInputElement>(null);
   useIonViewDidEnter(() => input.current?.focus());
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    if (controller.text === '') {
+  const onSubmit = (text: string) => {
+    if (text === '') {
       void Overlays.toast('请输入关键字', { durationMs: 4000, position: 'top' });
       return;
     }
@@ -124,20 +124,16 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
     input.current?.blur();
   };
   return (
-    <form role="search" action="" className="search-field" onSubmit={onSubmit}>
-      <IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />
-      <input
-        ref={input}
-        className="search-field__input"
-        type="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder={tr('keyword')}
-        aria-label={tr('keyword')}
-        value={controller.text}
-        onChange={(e) => controller.setText(e.target.value)}
-      />
-    </form>
+    <SearchBox
+      className="search-field"
+      inputClassName="search-field__input"
+      inputRef={input}
+      hint={tr('keyword')}
+      value={controller.text}
+      onChange={(text) => controller.setText(text)}
+      onSubmit={onSubmit}
+      leading={<IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />}
+    />
   );
 });
 
