@@ -1,7 +1,7 @@
 // The search page: a keyword searched as it is typed, matching services in a strip, and matching
 // articles in three tabs (information, announcements, policies). Nothing of it is kept.
 
-import { IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
@@ -11,7 +11,6 @@ import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
 import { usePageController } from '../../platform/usePageController';
-import { usePageEntered } from '../../router/usePageEntered';
 import { getNetWorkImg } from '../../utils/networkImg';
 import { Util } from '../../utils/utils';
 import { PlxListItem } from '../../widgets/plxListItem';
@@ -22,6 +21,7 @@ import { TranslatedText } from '../../widgets/translated_text';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
 import { ArticleTabController, SearchTextController, ServiceStripController } from './searchState';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import './search.css';
 
 const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
@@ -138,7 +138,6 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
 });
 
 export const Search = observer(function Search() {
-  const entered = usePageEntered();
   const controller = usePageController(() => new SearchTextController(), { registered: false });
   const [search] = useState<SearchFn>(() => createSearch());
   const [active, setActive] = useState(0);
@@ -160,7 +159,7 @@ export const Search = observer(function Search() {
   };
 
   return (
-    <IonPage data-entered={entered} data-testid="search-page">
+    <PageScaffold header={false} data-testid="search-page">
       <div className="search-page__top">
         <SearchField controller={controller} />
         <PlxTapWrapper onTap={() => Nav.back()} className="search-page__cancel">
@@ -201,6 +200,6 @@ export const Search = observer(function Search() {
           ) : null,
         )}
       </div>
-    </IonPage>
+    </PageScaffold>
   );
 });
