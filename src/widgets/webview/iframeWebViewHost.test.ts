@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom's own postMessage events carry no origin or source, so page messages are dispatched by hand.
-import { IframeWebViewHost, readPageMessage } from './iframeWebViewHost';
+import { IframeWebViewHost, readPageMessage, sandboxFor } from './iframeWebViewHost';
 import type { WebViewClient } from './webViewHost';
 
 const PAGE = 'https://h5.quillmoor-park.cn/app/index.html?x=1';
@@ -251,5 +251,18 @@ describe('readPageMessage', () => {
     [{ type: 'reply', id: 1, ok: true }], // the app's own kind, never accepted from a page
   ])('refuses %j', (data) => {
     expect(readPageMessage(data)).toBeNull();
+  });
+});
+
+describe('sandboxFor', () => {
+  const APP = 'https://app.example';
+  it.each([
+    ['a page of another origin gets scripts and its origin', 'https://h5.quillmoor-park.cn', true],
+    ["a page of the app's own origin never gets both", APP, false],
+  ])('%s', (_case, origin, sameOrigin) => {
+    const flags = sandboxFor(origin, APP).split(' ');
+    expect(flags).toContain('allow-scripts');
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(flags).not.toContain('allow-top-navigation');
   });
 });

@@ -101,6 +101,26 @@ export function readPageMessage(data: Readonly<Record<string, unknown>>): PageMe
 }
 
 /** The origin of a web page's URL; null for anything but http(s), whose origin could not be checked. */
+// Everything a service page needs except navigating the app itself away (no allow-top-navigation).
+const SANDBOX_FLAGS = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+];
+
+/**
+ * The frame's sandbox for a page of this origin. A page of the app's own origin never gets scripts and
+ * its origin together: with both it could reach the app's storage and lift its own sandbox.
+ */
+export function sandboxFor(pageOrigin: string | null, appOrigin: string = window.location.origin): string {
+  const ownOrigin = pageOrigin !== null && pageOrigin === appOrigin;
+  return SANDBOX_FLAGS.filter((flag) => !(ownOrigin && flag === 'allow-same-origin')).join(' ');
+}
+
 export function webOriginOf(url: string): string | null {
   try {
     const parsed = new URL(url);
@@ -198,6 +218,8 @@ export class IframeWebViewHost implements WebViewHost {
     this.history = { back: false, forward: false };
     this.loading = true;
     frame.allow = permissionPolicyFor(request.url);
+    // The sandbox in force when the navigation starts is the one the page gets.
+    frame.setAttribute('sandbox', sandboxFor(origin));
     frame.src = request.url;
     this.client.onLoadStart?.(this, request.url);
     this.client.onProgressChanged?.(this, 0);
