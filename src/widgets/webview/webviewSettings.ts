@@ -52,7 +52,7 @@ export function isTrustedPage(url: string): boolean {
   }
   if (parsed.username !== '' || parsed.password !== '') return false;
   // Empty outside builds with the simulated back end.
-  if ((settings.trustedTestPageOrigins as readonly string[]).includes(parsed.origin)) return true;
+  if ((settings.trustedPageOrigins as readonly string[]).includes(parsed.origin)) return true;
   if (parsed.protocol !== 'https:') return false;
   return (settings.trustedPageHosts as readonly string[]).includes(parsed.host);
 }
