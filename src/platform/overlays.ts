@@ -114,16 +114,20 @@ export const Overlays = {
    * A notice at the top with a bold title over the message, for about 3 s; can be swiped away.
    * The same notice already on screen is not shown twice (several failing requests report alike).
    */
-  async snackbar(title: string, message: string, options: { durationMs?: number } = {}): Promise<void> {
+  async snackbar(
+    title: string,
+    message: string,
+    options: { durationMs?: number; position?: 'top' | 'bottom' } = {},
+  ): Promise<void> {
     const text = `${title}\n${message}`;
     if (shownSnackbar?.text === text) return;
     try {
       await defineToast();
       const el = await toastController.create({
-        header: title,
+        header: title || undefined,
         message,
         duration: options.durationMs ?? SNACKBAR_MS,
-        position: 'top',
+        position: options.position ?? 'top',
         cssClass: 'app-snackbar',
         swipeGesture: 'vertical',
         htmlAttributes: { dir: 'ltr' },
