@@ -19,3 +19,16 @@ export function debugPrint(...parts: unknown[]): void {
     parts.map((p) => (p instanceof Error ? errorText(p) : typeof p === 'string' ? p : String(p))).join(' '),
   );
 }
+
+/**
+ * An address as a debug line may show it: host and path, without scheme, credentials, query or
+ * fragment (they may carry tokens and sign-in codes).
+ */
+export function addressForLog(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.host}${parsed.pathname}`;
+  } catch {
+    return '(not an address)';
+  }
+}
