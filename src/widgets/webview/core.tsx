@@ -206,6 +206,7 @@ export const WebviewCore = observer(function WebviewCore(props: WebviewCoreProps
 
   const onCreated = (host: IframeWebViewHost) => {
     const current = latest.current;
+    host.applyOptions(webViewSettings.options);
     host.setUserAgent(webViewSettings.userAgent);
     host.setUserScripts(pageScripts(current.url, scripts ?? []));
     host.setClient(clientOf(latest, injector));

@@ -17,6 +17,7 @@ import type {
   PermissionRequest,
   UserScript,
   WebViewHost,
+  WebViewOptions,
 } from './webViewHost';
 
 /** The same for every page of the service web view. */
@@ -25,15 +26,16 @@ export const webViewSettings = {
   get userAgent(): string {
     return Prefs.getString(USER_AGENT_KEY) ?? '';
   },
-  /** A cached copy whenever one exists, even an expired one; otherwise the network. */
-  cacheMode: 'cacheElseNetwork',
   useShouldOverrideUrlLoading: true,
-  supportMultipleWindows: true,
-  incognito: true,
   useOnLoadResource: true,
-  supportZoom: false,
-  /** Per cent. */
-  initialScale: 1,
+  options: {
+    /** A cached copy whenever one exists, even an expired one; otherwise the network. */
+    cacheMode: 'cacheElseNetwork',
+    supportMultipleWindows: true,
+    incognito: true,
+    supportZoom: false,
+    initialScale: 1,
+  } satisfies WebViewOptions,
 } as const;
 
 export const userScripts: readonly UserScript[] = [{ source: JsString.jsSdk, injectionTime: 'documentEnd' }];
