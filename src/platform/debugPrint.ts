@@ -1,7 +1,8 @@
 // The only place that writes to the console. Callers pass messages, never tokens, passwords,
 // identity numbers or reply bodies; errors are logged by their message.
 
-let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// The simulated build writes them too: its browser tests check every console line for secrets.
+let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test' || __WITH_MOCK__;
 
 export function setDebugPrintEnabled(on: boolean): void {
   enabled = on;
