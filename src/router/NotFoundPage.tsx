@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { Nav } from '../platform/nav';
-import { initialRoute } from './PageRouter';
+import { initialRoute } from './routes';
 import { usePageEntered } from './usePageEntered';
 
 function leave(): void {

@@ -16,6 +16,7 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { useUserProvider } from '../../provider/AppProviders';
 import { usePageEntered } from '../../router/usePageEntered';
 import { assetUrl } from '../../utils/assetUrl';
@@ -24,13 +25,11 @@ import { MyInputText } from './inputText';
 import { MyRadio } from './myRadio';
 import './guide.css';
 
-export const HOME_ROUTE = '/home';
-
 export const Info = observer(function Info() {
   const entered = usePageEntered();
   const userProvider = useUserProvider();
   const [state] = useState(
-    () => new GuideInfoState({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
+    () => new GuideInfoState({ userProvider, goHome: () => void Nav.offAllNamed(Routes.home) }),
   );
   const onInputChange = (key: string, value: string) => state.onInputChange(key, value);
 

@@ -10,6 +10,7 @@ import { i18nLanguage, tr } from '../../i18n';
 import { withQelUser } from '../../model/user';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import {
   useLocaleProvider,
@@ -30,7 +31,6 @@ import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import type { HomeController } from './homeController';
 
 export const HOME_TITLE = '我爱澄汐岛';
-export const MESSAGE_ROUTE = '/message';
 const DEFAULT_BACKGROUND = 'assets/images/home_icon_hoem_server_bg.png';
 
 /**
@@ -98,7 +98,7 @@ const Bell = observer(function Bell() {
       label={total > 0 ? `${label} (${total})` : label}
       className="home-search-bar__bell"
       onTap={() => {
-        if (user.isLogin) void Nav.toNamed(MESSAGE_ROUTE);
+        if (user.isLogin) void Nav.toNamed(Routes.message);
         else toLoginOrRegister(false);
       }}
     >

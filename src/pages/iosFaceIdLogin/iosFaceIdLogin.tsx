@@ -17,6 +17,7 @@ import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { recordText } from '../../globalService/iosFaceIdService';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { useUserProvider } from '../../provider/AppProviders';
 import { usePageEntered } from '../../router/usePageEntered';
 import { settings } from '../../settings';
@@ -55,10 +56,10 @@ export const IosFaceIdLogin = observer(function IosFaceIdLogin() {
 
   const otherWay = async () => {
     // Signed in another way: this page has done its job, and whoever opened it goes on.
-    const signedIn = (await Nav.toNamed('/login')) === true;
+    const signedIn = (await Nav.toNamed(Routes.login)) === true;
     if (!signedIn || (page && Nav.stack().at(-1)?.id !== page.id)) return;
     if (Nav.canGoBack()) Nav.back(true);
-    else void Nav.offAllNamed('/home');
+    else void Nav.offAllNamed(Routes.home);
   };
 
   return (

@@ -6,6 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRouteArgs, Nav } from '../../platform/nav';
+import type { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { usePageEntered } from '../../router/usePageEntered';
 import { NoticeType } from '../../services/notice';
@@ -17,7 +18,6 @@ import { MoreNoticeController } from './moreNoticeController';
 import type { NoticeFilterOption } from './noticeFilter';
 import { NoticeFilterBar } from './noticeFilterBar';
 import { NoticeListItem } from './noticeListItem';
-import type { MoreNoticeArgs } from './noticeRoutes';
 import { openMoreNotice } from './noticeRoutes';
 import { TopLabels } from './topLabels';
 import './moreNotice.css';
@@ -156,6 +156,6 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
 
 /** "/moreNotice": the kind comes from the arguments; a page reached without them shows the notices. */
 export function MoreNoticeRoute() {
-  const { type } = useRouteArgs<MoreNoticeArgs>();
+  const { type } = useRouteArgs<typeof Routes.moreNotice>();
   return <MoreNoticePage type={type instanceof NoticeType ? type : NoticeType.NOTICE} />;
 }

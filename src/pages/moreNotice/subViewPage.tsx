@@ -15,13 +15,14 @@ import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav, useRouteArgs } from '../../platform/nav';
+import type { SubViewArgs } from '../../router/routes';
+import type { Routes } from '../../router/routes';
 import { usePageEntered } from '../../router/usePageEntered';
 import { NoticeType } from '../../services/notice';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { RefreshWidget } from '../../widgets/refresh';
 import { TranslatedText } from '../../widgets/translated_text';
 import { NoticeListItem } from './noticeListItem';
-import type { SubViewArgs } from './noticeRoutes';
 import { SubViewController } from './subViewController';
 import './moreNotice.css';
 
@@ -100,7 +101,7 @@ export const SubViewPage = observer(function SubViewPage({ title, labelId, type 
 
 /** "/subView": a page reached without its arguments (a reload) lists every notice. */
 export function SubViewRoute() {
-  const args = useRouteArgs<SubViewArgs>();
+  const args = useRouteArgs<typeof Routes.subView>();
   return (
     <SubViewPage
       title={typeof args.title === 'string' ? args.title : ''}

@@ -1,8 +1,7 @@
 import { Nav } from '../../platform/nav';
-
-export const SEARCH_ROUTE = '/search';
+import { Routes } from '../../router/routes';
 
 /** Opens the search page on top of the current one. */
 export function openSearch(): Promise<unknown> {
-  return Nav.toNamed(SEARCH_ROUTE);
+  return Nav.toNamed(Routes.search);
 }

@@ -17,9 +17,8 @@ import { useEffect } from 'react';
 import { DispatchEventEnum, DisPatchEvent, dispatchEventText, EventBus } from '../../eventBus/eventBus';
 import { debugPrint } from '../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { usePageEntered } from '../../router/usePageEntered';
-
-export const TEST_ROUTE = '/test';
 
 function dataText(data: unknown): string {
   try {
@@ -67,7 +66,7 @@ export function TestPage() {
     <TestScaffold
       title="eventBus"
       button="点击跳转"
-      onPress={() => void Nav.toNamed(TEST_ROUTE, { page: 'dispatch' })}
+      onPress={() => void Nav.toNamed(Routes.test, { page: 'dispatch' })}
     />
   );
 }
@@ -87,6 +86,6 @@ export function DispatchEventPage() {
 
 /** The page of the route "/test": the listener, or the trigger when pushed with {"page": "dispatch"}. */
 export function TestRoute() {
-  const { page } = useRouteArgs<{ page: string }>();
+  const { page } = useRouteArgs<typeof Routes.test>();
   return page === 'dispatch' ? <DispatchEventPage /> : <TestPage />;
 }

@@ -7,7 +7,7 @@ import { Nav } from '../../../platform/nav';
 import { Prefs } from '../../../platform/preferences';
 import { SecureStore } from '../../../platform/secureStore';
 import { UserProvider } from '../../../provider/userProvider';
-import { testRouter } from '../../../router/testRouter';
+import { looseNav, testRouter } from '../../../test/testRouter';
 import { WeiboUtil } from '../../../utils/weibo.util';
 import { registerJsHandler } from '../register';
 import { SERVICE_URL_KEY } from '../serviceUrl';
@@ -261,7 +261,7 @@ describe('closeWindow', () => {
 
   it('leaves a page opened over the container alone', async () => {
     const { call, router } = setUp();
-    void Nav.toNamed('/pay');
+    void looseNav.toNamed('/pay');
     router.showAll();
     await expect(call('closeWindow', [names], TRUSTED)).resolves.toEqual({ status: 'success' });
     expect(router.sent).toEqual([]);
