@@ -1,5 +1,5 @@
 import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidState } from './plxWebViewAndroidState';
-import { createTestHost } from './webview/testHost';
+import { createTestHost } from '../test/testHost';
 
 function setUp(pageTitle?: string, page: { canGoBack?: boolean; title?: string } = {}) {
   const state = new PlxWebViewAndroidState(pageTitle, '我爱澄汐岛');

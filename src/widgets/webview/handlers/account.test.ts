@@ -11,7 +11,7 @@ import { looseNav, testRouter } from '../../../test/testRouter';
 import { WeiboUtil } from '../../../utils/weibo.util';
 import { registerJsHandler } from '../register';
 import { SERVICE_URL_KEY } from '../serviceUrl';
-import { createTestHost } from '../testHost';
+import { createTestHost } from '../../../test/testHost';
 import type { AccountBridgeContext, AccountBridgePorts } from './account';
 import { accountHandlers, SIGNED_IN_CALLBACK } from './account';
 
