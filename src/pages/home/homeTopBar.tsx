@@ -22,7 +22,6 @@ import type { LocaleProvider } from '../../provider/localeProvider';
 import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
 import { toLoginOrRegister } from '../../router/jumObserveFunc';
-import { openSearch } from '../search/searchRoute';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { assetUrl } from '../../utils/assetUrl';
 import { Toast } from '../../utils/toastUtils';
@@ -120,7 +119,7 @@ export const SearchBar = observer(function SearchBar({ controller }: { controlle
         className="home-search-bar__box"
         style={{ height: 35 * scale, fontSize: 14 * scale }}
         aria-label={hint}
-        onClick={() => void openSearch()}
+        onClick={() => void Nav.toNamed(Routes.search)}
       >
         <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 15 * scale }} />
         <span>{hint}</span>
