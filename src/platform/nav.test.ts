@@ -291,3 +291,13 @@ describe('Nav', () => {
     });
   });
 });
+
+describe('Nav.isTop', () => {
+  it('is true for the top page and for a page rendered outside the stack, false for a covered one', () => {
+    const { nav, showAll } = setup();
+    void nav.toNamed('/webview');
+    showAll();
+    const [below, top] = nav.stack();
+    expect([nav.isTop(top), nav.isTop(below), nav.isTop(undefined)]).toEqual([true, false, true]);
+  });
+});

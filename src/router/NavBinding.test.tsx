@@ -206,3 +206,24 @@ describe('Nav on Ionic’s router', () => {
     expect(Nav.current).toBe('/home');
   });
 });
+
+describe('Nav asking the bound router about pages', () => {
+  it('knows the bound table’s routes only, and loads a page’s chunk ahead of its push', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const withChunk: PageEntry[] = [...pages, { name: '/login', component: Detail, preload: load }];
+    expect(Nav.hasPage('/login')).toBe(false); // no router yet
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/home']}>
+          <NavBinding pages={withChunk} />
+          <IonRouterOutlet>{pageRoutes(withChunk)}</IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await visiblePage('page-home');
+    expect([Nav.hasPage('/login'), Nav.hasPage('/message')]).toEqual([true, false]);
+    Nav.preload('/login');
+    Nav.preload('/message');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
