@@ -1,5 +1,5 @@
-// The routes of the notice pages and the ways other screens open them. Kept apart from the pages, so
-// opening one does not pull its code into the caller's chunk.
+// How the notice pages open each other. Kept apart from the pages, so opening one does not pull its
+// code into the caller's chunk.
 
 import { Nav } from '../../platform/nav';
 import type { SubViewArgs } from '../../router/routes';
