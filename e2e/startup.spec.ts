@@ -106,7 +106,9 @@ test('"/home" with {initialIndex: 3} shows the personal page after one second', 
   await expect(homeFrame(page)).toBeVisible();
   await appHandleReady(page);
 
+  // Paused, so that only runFor moves the page's clock, however slow the machine is.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.evaluate(() => {
     void window.__app!.Nav.offAllNamed('/home', { initialIndex: 3 });
   });
