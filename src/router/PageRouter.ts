@@ -24,7 +24,7 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.webview1, () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
     lazyPage(Routes.normalWebView, () => import('../widgets/firstWebview').then((m) => m.NormalWebViewPage)),
     lazyPage(Routes.accessFailed, () =>
-      import('../pages/moreNotice/accessFailedPage').then((m) => m.AccessFailedPage),
+      import('../widgets/accessFailedPage').then((m) => m.AccessFailedPage),
     ),
     lazyPage(Routes.moreNotice, () =>
       import('../pages/moreNotice/moreNoticePage').then((m) => m.MoreNoticeRoute),

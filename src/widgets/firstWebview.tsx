@@ -7,7 +7,7 @@ import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18nLanguage } from '../i18n';
-import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
+import { AccessFailedPage } from './accessFailedPage';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';

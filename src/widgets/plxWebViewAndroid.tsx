@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
 import { i18nLanguage, tr } from '../i18n';
-import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
+import { AccessFailedPage } from './accessFailedPage';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
 import type { Routes } from '../router/routes';
