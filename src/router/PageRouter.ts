@@ -1,4 +1,3 @@
-import { devPages } from '../dev/devPages';
 import { SplashPage } from '../pages/splash/SplashPage';
 import type { PageEntry } from './pageEntry';
 import { lazyPage } from './pageEntry';
@@ -32,17 +31,24 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.subView, () => import('../pages/moreNotice/subViewPage').then((m) => m.SubViewRoute)),
     lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
   ];
-  if (__WITH_MOCK__) pages.push(...devPages());
-  return pages;
+  return [...pages, ...addedPages];
 }
 
 let pages: readonly PageEntry[] | undefined;
+// The simulated build's development pages, added by its entry point before the first render.
+let addedPages: readonly PageEntry[] = [];
 
 export const PageRouter = {
   /** The route table, built on first use and kept. */
   getPages(): readonly PageEntry[] {
     pages ??= buildPages();
     return pages;
+  },
+
+  /** Adds entries to the table; the simulated build's entry point calls it before the router's first use. */
+  addPages(entries: readonly PageEntry[]): void {
+    addedPages = [...addedPages, ...entries];
+    pages = undefined;
   },
 
   find(name: string): PageEntry | undefined {
