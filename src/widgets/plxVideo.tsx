@@ -6,7 +6,7 @@ import { createPortal } from 'react-dom';
 import type { Video } from '../model/home';
 import { useScaleFactor } from '../provider/AppProviders';
 import { assetUrl } from '../utils/assetUrl';
-import { getNetWorkImg } from '../utils/networkImg';
+import { getNetWorkImg } from './networkImg';
 import { TranslatedText } from './translated_text';
 import './plxVideo.css';
 

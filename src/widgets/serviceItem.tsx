@@ -15,7 +15,7 @@ import { Overlays } from '../platform/overlays';
 import { useScaleFactor } from '../provider/AppProviders';
 import { getLocalName } from '../utils/getLocaleName';
 import { isH5TranslateMenu } from '../utils/h5_translate_whitelist';
-import { getNetWorkImg } from '../utils/networkImg';
+import { getNetWorkImg } from './networkImg';
 import { Util } from '../utils/utils';
 import { TranslatedText } from './translated_text';
 import './serviceItem.css';

@@ -11,7 +11,7 @@ import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
 import { usePageController } from '../../platform/usePageController';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { Util } from '../../utils/utils';
 import { PlxListItem } from '../../widgets/plxListItem';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';

@@ -6,7 +6,7 @@ import { Overlays } from '../../platform/overlays';
 import { UpdatePackage } from '../../platform/updatePackage';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { PlxButton } from '../../widgets/plxButton';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../utils/assetUrl';
 import type { AppUpdater, UpdateOffer } from './appUpdater';
 import { UpdateCardState } from './updateCardState';
 import './updateCard.css';
