@@ -3,21 +3,54 @@
 // customer-service channels and the app versions. Made-up content; each function returns fresh objects.
 
 import type { JsonObject } from '../../src/model/json';
-import { serviceEntry, tabBarList } from '../../src/model/fixtures-b';
 import { settings } from '../../src/settings';
 import { img, names } from './assets';
 
 // ---- Bottom tabs ---------------------------------------------------------------------------------
 
 /**
- * The four tabs. The tab frame draws `activeCover` while a tab is NOT selected and `cover` while it is,
- * so `cover` is the coloured icon.
+ * The four tabs ("/api/selIcom" data). The tab frame draws `activeCover` while a tab is NOT selected
+ * and `cover` while it is, so `cover` is the coloured icon.
  */
 export function seedTabs(): JsonObject[] {
-  return tabBarList();
+  const tab = (name: string, en: string, icon: string, type: number): JsonObject => ({
+    name,
+    cover: img(`tab-${icon}.png`),
+    btnName: icon,
+    activeCover: img(`tab-${icon}-active.png`),
+    type,
+    internationalName: names(name, en),
+  });
+  return [
+    tab('首页', 'Home', 'home', 1),
+    tab('服务', 'Services', 'service', 2),
+    tab('资讯', 'News', 'info', 3),
+    tab('我的', 'Me', 'me', 4),
+  ];
 }
 
 // ---- Services ------------------------------------------------------------------------------------
+
+/** A service entry as the back end sends it (a `ServiceItem` object); its icons are plain pictures. */
+export function serviceEntry(id: number, name: string, en: string | null, path: string): JsonObject {
+  return {
+    id,
+    uuid: `svc-${id}`,
+    name,
+    cover: img(`service-${id}.png`),
+    coverV2: img(`service-${id}-v2.png`),
+    indexCover: img(`service-${id}-index.png`),
+    jumpUrl: `https://service.quillmoor-park.cn/${path}`,
+    type: 1,
+    indexSort: id,
+    sort: id,
+    appletId: null,
+    apiServer: null,
+    jumpType: '1',
+    isHide: false,
+    internationalName: en === null ? null : names(name, en),
+  };
+}
 
 type ServiceSeed = readonly [id: number, name: string, en: string | null, path: string];
 
@@ -270,6 +303,29 @@ export function seedAnnouncement(): JsonObject {
     icon2: null,
     icon3: null,
     icon0: null,
+  };
+}
+
+/**
+ * The "data" of "/api/newIndexRefactor" for one identity header. `oftenRecord` is the user's saved
+ * record of often-used services; by default the resident's.
+ */
+export function homePageData(
+  identity = 1,
+  oftenRecord: JsonObject | null = {
+    userId: 'u-resident-01',
+    userName: '林月',
+    serviceJson: seedSavedOftenServices().get('u-resident-01') ?? '',
+  },
+): JsonObject {
+  return {
+    qelCarouselList: seedBanners(),
+    qelServiceLiset1: seedDefaultOftenServices(),
+    qelArticleList: seedArticles(),
+    qelVedioList: seedVideos(),
+    qelAnnouncement: seedAnnouncement(),
+    qelServiceUserInfo: oftenRecord,
+    qelServiceLiset2: seedServiceTabs(identity),
   };
 }
 

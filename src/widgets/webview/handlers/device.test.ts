@@ -4,7 +4,7 @@ import { ScreenBrightnessStandIn } from '../../../../plugins/screenBrightness/st
 import { SoundRecorder } from '../../../../plugins/soundRecorder';
 import { SoundRecorderStandIn, STAND_IN_AAC_BYTES } from '../../../../plugins/soundRecorder/standIn';
 import { UrlLauncherStandIn } from '../../../../plugins/urlLauncher/standIn';
-import { meJsonFixture } from '../../../model/fixtures';
+import { meJsonFixture } from '../../../../mock/fixtures/users';
 import { MeModel } from '../../../model/user';
 import { Nav } from '../../../platform/nav';
 import { Overlays } from '../../../platform/overlays';
