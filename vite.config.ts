@@ -1,18 +1,45 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pageOrigins, startParkPages } from './mock/pages/server.mjs';
 
 // The simulated back end is bundled only into dev and browser-test builds.
 const withMock = process.env.VITE_WITH_MOCK === '1';
-// The browser tests' trusted page origin follows their base port (e2e/ports.ts).
-const testPageOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4180) + 1}`;
+const DEV_PORT = 5173;
+
+/**
+ * The park's simulated web pages live on the two ports after the app's: the dev server starts them
+ * with itself ("--port N" moves all three), the browser tests start them beside their preview
+ * (E2E_PORT, e2e/ports.ts). The app is told the trusted and the foreign origin.
+ */
+function parkPages(serve: boolean): Plugin {
+  return {
+    name: 'park-pages',
+    config(config) {
+      const appPort = serve ? (config.server?.port ?? DEV_PORT) : Number(process.env.E2E_PORT ?? 4180);
+      const origins = pageOrigins(appPort);
+      return {
+        define: {
+          __TEST_PAGE_ORIGIN__: JSON.stringify(origins.park),
+          __FOREIGN_PAGE_ORIGIN__: JSON.stringify(origins.partner),
+        },
+      };
+    },
+    async configureServer(server) {
+      const port = server.config.server.port ?? DEV_PORT;
+      const pages = await startParkPages(port);
+      server.httpServer?.on('close', () => void pages.close());
+      server.config.logger.info(`  park pages: ${pages.origins.park} (trusted), ${pages.origins.partner}`);
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), parkPages(command === 'serve')],
   define: {
     __WITH_MOCK__: JSON.stringify(command === 'serve' || withMock),
-    __TEST_PAGE_ORIGIN__: JSON.stringify(testPageOrigin),
   },
-  server: { port: 5173, strictPort: true },
+  server: { port: DEV_PORT, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
