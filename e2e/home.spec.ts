@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { trustedPageOrigin } from './ports';
 
 // Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
 // visible page, once it has entered.
@@ -111,7 +112,7 @@ test('a tile opens its service in the web container, translated when whitelisted
     .poll(() => topPage(page))
     .toEqual({
       name: '/webview',
-      args: { url: 'https://service.quillmoor-park.cn/parking/pay' },
+      args: { url: `${trustedPageOrigin}/service/parking/pay?name=${encodeURIComponent('停车缴费')}` },
     });
   await expect(page).toHaveURL(/\/webview\//);
 
@@ -123,7 +124,10 @@ test('a tile opens its service in the web container, translated when whitelisted
     .poll(() => topPage(page))
     .toEqual({
       name: '/webview',
-      args: { url: 'https://service.quillmoor-park.cn/mobility/bus', enableTranslate: true },
+      args: {
+        url: `${trustedPageOrigin}/service/mobility/bus?name=${encodeURIComponent('公交出行')}`,
+        enableTranslate: true,
+      },
     });
 });
 

@@ -14,8 +14,10 @@ export const settings = {
   /** The identity service's user pool: 24 lowercase hexadecimal digits. */
   identityUserPoolId: '64f1c2a9b7e3d05a18c4e6f2',
 
-  /** The operator's static web site (agreement and privacy pages). */
+  /** The operator's static web site (pictures, packages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
+  /** Where the agreement and privacy pages are read; the simulated build serves its own copies. */
+  legalPagesBaseUrl: __WITH_MOCK__ ? __TEST_PAGE_ORIGIN__ : 'https://static.quillmoor-park.cn',
 
   /**
    * The identity service's RSA public key (SubjectPublicKeyInfo, PEM). Every password sent to the

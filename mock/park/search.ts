@@ -2,12 +2,11 @@
 // articles of one kind (1 information, 2 announcements, 3 policies) whose title holds it.
 
 import type { JsonObject } from '../../src/model/json';
+import { titled } from '../pages/origins';
 import { img } from './assets';
 import { envelope, intParam, parkPost } from './common';
 import type { ItemSeed } from './seed';
 import { seedArticles, seedCategories, seedNotices, seedPolicies } from './seed';
-
-const H5 = 'https://h5.quillmoor-park.cn';
 
 // Enough news beside the home page's four that a common keyword has a second page.
 const MORE_NEWS = [
@@ -36,7 +35,7 @@ function newsArticles(): JsonObject[] {
       cover: img(`article-${id}.jpg`, title.slice(0, 6)),
       publishTimeStr: `2026-01-${String(28 - i).padStart(2, '0')}`,
       pv: 30 + i * 11,
-      detailsUrl: `${H5}/article/${id}`,
+      detailsUrl: titled(`/article/${id}`, title),
       author: '园区运营中心',
       sourceName: '澄汐岛',
       content: null,

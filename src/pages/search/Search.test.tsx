@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { parkCalls } from '../../../mock/park/testing';
+import { service } from '../../../mock/park/seed';
 import { resetClientState } from '../../../mock/session';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
@@ -66,7 +67,7 @@ describe('Search', () => {
     await advance(SEARCH_DEBOUNCE_MS);
     fireEvent.click(await screen.findByRole('button', { name: '园区班车' }));
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/webview', {
-      url: 'https://service.quillmoor-park.cn/shuttle',
+      url: service('shuttle').jumpUrl,
     });
     await screen.findByText('园区春季招聘会即将举行');
     expect(screen.getAllByAltText('浏览量').length).toBeGreaterThan(0);

@@ -24,8 +24,8 @@ import { ConsentDialog } from './ConsentDialog';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
 
-export const AGREEMENT_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/agreement.html`;
-export const PRIVACY_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/privacy.html`;
+export const AGREEMENT_URL = `${settings.legalPagesBaseUrl}/quillmoor-app-h5/agreement.html`;
+export const PRIVACY_URL = `${settings.legalPagesBaseUrl}/quillmoor-app-h5/privacy.html`;
 
 /** The plain web page (no bridge, no token) that fixed informational pages open in. */
 export const PLAIN_WEB_PAGE_ROUTE = '/normalWebView';
