@@ -252,7 +252,7 @@ export function seedBanners(): JsonObject[] {
   return [
     banner(1, '澄汐岛科技园 · 春季招聘会', titled('/news/1', '澄汐岛科技园春季招聘会')),
     banner(2, '人才公寓 2026 年度申请开启', titled('/news/2', '人才公寓 2026 年度申请开启')),
-    banner(3, '园区智慧停车 全新上线', null),
+    banner(3, '园区智慧停车 全新上线', String(service('parking').jumpUrl)),
   ];
 }
 
