@@ -89,8 +89,9 @@ async function sendMedia(request, response, file) {
 export async function startParkPages(appPort, { extraFiles = new Map() } = {}) {
   const origins = pageOrigins(appPort);
   const marks = {
+    APP_ORIGIN: `http://localhost:${appPort}`,
     // Both spellings of the app's address may host the pages.
-    APP_ORIGIN: `http://localhost:${appPort} http://127.0.0.1:${appPort}`,
+    APP_ORIGINS: `http://localhost:${appPort} http://127.0.0.1:${appPort}`,
     PARK_ORIGIN: origins.park,
     PARTNER_ORIGIN: origins.partner,
     TRUSTED_ORIGIN: origins.park,
