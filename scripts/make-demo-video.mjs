@@ -43,7 +43,7 @@ const base64 = await page.evaluate(async () => {
       g.fillRect(((x - t * 30) % 520) + 20, 270 - h, 38, h);
     });
     g.fillStyle = '#ffffff';
-    g.font = 'bold 30px sans-serif';
+    g.font = "bold 30px 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif";
     g.textAlign = 'center';
     g.fillText('澄汐岛科技园', 240, 130);
     g.font = '18px sans-serif';

@@ -2,7 +2,8 @@
  * The park web team's page helper, loaded after /vtkapp-bridge.js. Park.call(name, message) calls an
  * app handler with the bridge's callback names filled in and records the reply in the page's
  * "bridge log"; elements with data-en get their English text when the page runs in English (the
- * "lang" parameter, or the language of the signed-in user's profile).
+ * "lang" parameter, or the language of the signed-in user's profile), and an older user's profile
+ * gets larger text.
  */
 (function () {
   'use strict';
@@ -120,6 +121,8 @@
       if (!withProfile || param('lang') || !hosted) return Promise.resolve(null);
       return profile().then(function (me) {
         if (me && me.qelUser && me.qelUser.isInternational === 'en') applyLanguage('en');
+        // Older users read the app in care mode; the pages follow with larger text.
+        if (me && me.qelUser && me.qelUser.isEldership === 1) document.documentElement.classList.add('care');
         return me;
       });
     },
