@@ -1,44 +1,28 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin, untrustedPageOrigin } from './ports';
+import { enteredPage, startAtHome } from './support';
 
 // The park's simulated web pages (mock/pages), opened in the web container as a user would.
 
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 const WELCOME = '你好，欢迎来到我爱澄汐岛';
 
-type AppHandle = {
-  __app: { Nav: { current: string; toNamed(route: string, args?: object): Promise<unknown> } };
-};
-
+/** The home page past the first launch, the welcome picture counted as seen (mock/splash.ts). */
 async function startApp(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.is_first_launch', 'false');
-    // The welcome picture counts as seen (mock/splash.ts), so no dialog covers the home page.
-    localStorage.setItem(
-      'CapacitorStorage.propoverKey',
-      'https://static.quillmoor-park.cn/operator/welcome-2026.svg',
-    );
-  });
-  await page.goto('/');
-  const home = page.locator(`${ENTERED} [data-testid="tab-page-home"]`);
+  await startAtHome(page, { propoverKey: 'https://static.quillmoor-park.cn/operator/welcome-2026.svg' });
+  const home = enteredPage(page).locator('[data-testid="tab-page-home"]');
   await expect(home).toBeVisible();
   return home;
 }
 
 /** The container on top, its title and its page. */
 function container(page: Page): { view: Locator; title: Locator; frame: FrameLocator } {
-  const view = page.locator(`.plx-webview${ENTERED}`);
+  const view = enteredPage(page, { css: '.plx-webview' });
   return { view, title: view.locator('ion-title'), frame: view.frameLocator('iframe') };
 }
 
 async function openInContainer(page: Page, url: string): Promise<ReturnType<typeof container>> {
-  await page.evaluate(
-    (u) => void (window as unknown as AppHandle).__app.Nav.toNamed('/webview', { url: u }),
-    url,
-  );
+  await page.evaluate((u) => void window.__app?.Nav.toNamed('/webview', { url: u }), url);
   const opened = container(page);
   await expect(opened.view).toHaveCount(1);
   return opened;
@@ -66,7 +50,7 @@ test('the parking page pays through the payment page and shows its result', asyn
   const { frame } = container(page);
   await frame.getByRole('button', { name: '立即支付' }).click();
 
-  const pay = page.locator(ENTERED).filter({ hasText: '支付详情' });
+  const pay = enteredPage(page, { text: '支付详情' });
   await expect(pay.getByText('￥2.5')).toBeVisible();
   await pay.getByRole('button', { name: '立即支付' }).click();
   await page
@@ -83,7 +67,7 @@ test('the visitor page signed out goes to the sign-in page and comes back signed
   const { frame } = await openInContainer(page, `${trustedPageOrigin}/service/visitor/book`);
   await frame.getByRole('button', { name: '去登录' }).click();
 
-  const login = page.locator(ENTERED).filter({ hasText: WELCOME });
+  const login = enteredPage(page, { text: WELCOME });
   await expect(page).toHaveURL(/\/login/);
   await signIn(login);
 
@@ -96,9 +80,9 @@ test('the visitor page signed out goes to the sign-in page and comes back signed
 
 test("the partner's page is refused every sensitive ability and learns nothing", async ({ page }) => {
   await startApp(page);
-  await page.evaluate(() => void (window as unknown as AppHandle).__app.Nav.toNamed('/login'));
-  await signIn(page.locator(ENTERED).filter({ hasText: WELCOME }));
-  await expect(page.locator(`${ENTERED} [data-testid="tab-page-home"]`)).toBeVisible();
+  await page.evaluate(() => void window.__app?.Nav.toNamed('/login'));
+  await signIn(enteredPage(page, { text: WELCOME }));
+  await expect(enteredPage(page).locator('[data-testid="tab-page-home"]')).toBeVisible();
 
   const { frame } = await openInContainer(page, `${untrustedPageOrigin}/partner/salon`);
   await frame.getByRole('button', { name: '逐项请求' }).click();

@@ -2,7 +2,7 @@
 // Every page link the simulated back end hands out must open a working page of the simulated site.
 import { http, passthrough } from 'msw';
 import type { JsonObject } from '../../src/model/json';
-import { AGREEMENT_URL, PRIVACY_URL } from '../../src/pages/splash/SplashPage';
+import { AGREEMENT_URL, PRIVACY_URL } from '../../src/widgets/agreementLinks';
 import { server } from '../node';
 import { seedArticles, seedBanners, seedCategories, seedMessages, seedNotices } from '../park/seed';
 import { seedAnnouncement, seedPolicies, seedServiceTabs, seedVideos } from '../park/seed';

@@ -1,5 +1,5 @@
 import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidController } from './plxWebViewAndroidState';
-import { createTestHost } from './webview/testHost';
+import { createTestHost } from '../test/testHost';
 
 function setUp(pageTitle?: string, page: { canGoBack?: boolean; title?: string } = {}) {
   const state = new PlxWebViewAndroidController(pageTitle, '我爱澄汐岛');
@@ -62,6 +62,14 @@ describe('title and share data', () => {
     // Nothing is left to retry until the next failure.
     state.retry();
     expect(loadUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it("clears the web views' cache once when the container goes", () => {
+    const { state, host } = setUp();
+    const clear = vi.spyOn(host, 'clearCache');
+    state.onClose();
+    state.onClose();
+    expect(clear).toHaveBeenCalledOnce();
   });
 
   it('ignores events once the page is gone', () => {
