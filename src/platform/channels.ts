@@ -1,8 +1,13 @@
-// Method and event channels: the named seams where the app talks to native code. On this web build
-// each channel's other side is a stand-in registered with `registerImplementation`; tests put mock
-// handlers in front of it. Calls are recorded (outside production builds) so tests can read them.
+// Method and event channels: the named seams where the app talks to native code. On a device a channel
+// goes to the Capacitor plugin bound to it (see nativeChannels.ts); elsewhere to the implementation
+// registered with `registerImplementation`: the browser's own where it has one, or the simulated
+// build's stand-in. Tests put mock handlers in front of either. Calls are recorded (outside production
+// builds) so tests can read them.
 
+import { Capacitor } from '@capacitor/core';
 import { debugPrint, errorText } from './debugPrint';
+import type { NativeTransport } from './nativeChannels';
+import { capacitorTransport, NATIVE_UNIMPLEMENTED } from './nativeChannels';
 
 /** The error a channel call or an event stream fails with. */
 export class PlatformException extends Error {
@@ -45,8 +50,38 @@ function toPlatformException(error: unknown): PlatformException {
   return error instanceof PlatformException ? error : new PlatformException('error', errorText(error));
 }
 
+let transport: NativeTransport | undefined;
+const native = (): NativeTransport => (transport ??= capacitorTransport());
+
+/** Where another transport (a test's) replaces the Capacitor plugins; null goes back to them. */
+export function useNativeTransport(next: NativeTransport | null): void {
+  transport = next ?? undefined;
+}
+
+const onDevice = (): boolean => Capacitor.isNativePlatform();
+
 const methodImplementations = new Map<string, MethodHandler>();
 const methodMocks = new Map<string, MethodHandler>();
+const methodPlugins = new Map<string, string>();
+
+function nativeHandler(channel: string): MethodHandler {
+  return async (method, args) => {
+    const plugin = methodPlugins.get(channel);
+    if (!plugin) {
+      throw new PlatformException(MISSING_IMPLEMENTATION, `No native plugin for ${channel}`);
+    }
+    try {
+      return await native().invoke(plugin, method, args);
+    } catch (e) {
+      const { code, message, details } = e as { code: string; message?: string; details?: unknown };
+      throw new PlatformException(
+        code === NATIVE_UNIMPLEMENTED ? MISSING_IMPLEMENTATION : code,
+        message,
+        details,
+      );
+    }
+  };
+}
 
 export class MethodChannel {
   constructor(readonly name: string) {}
@@ -54,7 +89,9 @@ export class MethodChannel {
   /** Calls `method` on the other side; rejects with a `PlatformException` when nothing answers or it fails. */
   async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
     record(this.name, method, args);
-    const handler = methodMocks.get(this.name) ?? methodImplementations.get(this.name);
+    const handler =
+      methodMocks.get(this.name) ??
+      (onDevice() ? nativeHandler(this.name) : methodImplementations.get(this.name));
     if (!handler) {
       throw new PlatformException(MISSING_IMPLEMENTATION, `No implementation for ${method} on ${this.name}`);
     }
@@ -65,10 +102,15 @@ export class MethodChannel {
     }
   }
 
-  /** The channel's real other side (a stand-in on this build); replaces an earlier one. */
+  /** The other side off a device (the browser's, or a stand-in); replaces an earlier one. */
   static registerImplementation(name: string, handler: MethodHandler | null): void {
     if (handler) methodImplementations.set(name, handler);
     else methodImplementations.delete(name);
+  }
+
+  /** The Capacitor plugin that answers the channel on a device; its methods are the channel's. */
+  static bindNativePlugin(name: string, plugin: string): void {
+    methodPlugins.set(name, plugin);
   }
 
   /** A test's handler, answering in front of the implementation until it is cleared with null. */
@@ -106,6 +148,13 @@ export interface EventStream<T> {
 
 const streamImplementations = new Map<string, StreamHandler>();
 const streamMocks = new Map<string, StreamHandler>();
+const streamPlugins = new Map<string, { plugin: string; event: string }>();
+
+function nativeStream(channel: string): StreamHandler | undefined {
+  const bound = streamPlugins.get(channel);
+  if (!bound) return undefined;
+  return { onListen: (_args, sink) => native().listen(bound.plugin, bound.event, sink) };
+}
 
 export class EventChannel {
   constructor(readonly name: string) {}
@@ -147,7 +196,8 @@ export class EventChannel {
 
     const listen = () => {
       record(channel, 'listen', args);
-      const handler = streamMocks.get(channel) ?? streamImplementations.get(channel);
+      const handler =
+        streamMocks.get(channel) ?? (onDevice() ? nativeStream(channel) : streamImplementations.get(channel));
       if (!handler) {
         fail(new PlatformException(MISSING_IMPLEMENTATION, `No stream handler on ${channel}`));
         return;
@@ -208,10 +258,15 @@ export class EventChannel {
     };
   }
 
-  /** The channel's real other side (a stand-in on this build); replaces an earlier one. */
+  /** The other side off a device (the browser's, or a stand-in); replaces an earlier one. */
   static registerImplementation(name: string, handler: StreamHandler | null): void {
     if (handler) streamImplementations.set(name, handler);
     else streamImplementations.delete(name);
+  }
+
+  /** The Capacitor plugin and its event that feed the channel on a device. */
+  static bindNativePlugin(name: string, plugin: string, event: string): void {
+    streamPlugins.set(name, { plugin, event });
   }
 
   /** A test's stream handler, answering in front of the implementation until it is cleared with null. */
