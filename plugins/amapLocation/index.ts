@@ -34,6 +34,9 @@ export interface AMapLocationOption {
 /** One result as the SDK delivers it: coordinates and address keys, or "errorCode" and "errorInfo". */
 export type AMapLocationEvent = Readonly<Record<string, unknown>>;
 
+MethodChannel.bindNativePlugin(AMAP_LOCATION_CHANNEL, 'AMapLocation');
+EventChannel.bindNativePlugin(AMAP_LOCATION_EVENTS, 'AMapLocation', 'location');
+
 const channel = new MethodChannel(AMAP_LOCATION_CHANNEL);
 const events = new EventChannel(AMAP_LOCATION_EVENTS);
 

@@ -6,6 +6,8 @@ import { MethodChannel } from '../../src/platform/channels';
 
 export const URL_LAUNCHER_CHANNEL = 'com.quillmoor/url_launcher';
 
+MethodChannel.bindNativePlugin(URL_LAUNCHER_CHANNEL, 'UrlLauncher');
+
 const channel = new MethodChannel(URL_LAUNCHER_CHANNEL);
 
 function webLaunch(method: string, args: unknown): unknown {
