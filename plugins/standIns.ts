@@ -1,6 +1,7 @@
 // Puts every SDK stand-in behind its channel, for the simulated build and for tests. Nothing in the
 // production build imports this file.
 
+import { AliPayStandIn } from './alipay/standIn';
 import { AnalyticsStandIn } from './analytics/standIn';
 import { AutofillStandIn } from './autofill/standIn';
 import { ScreenBrightnessStandIn } from './screenBrightness/standIn';
@@ -13,6 +14,7 @@ import { WeChatStandIn } from './wechat/standIn';
 import { WeiboStandIn } from './weibo/standIn';
 
 const all = [
+  AliPayStandIn,
   WeChatStandIn,
   ApmStandIn,
   UmengStandIn,
@@ -35,6 +37,7 @@ export function resetStandIns(): void {
 }
 
 export {
+  AliPayStandIn,
   AnalyticsStandIn,
   AutofillStandIn,
   ApmStandIn,

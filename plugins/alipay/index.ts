@@ -1,11 +1,12 @@
-// The Alipay SDK: app payment with an order string. Builds with the simulated back end use a stand-in
-// that tests and developers answer; other builds call the native side on its channel.
+// The Alipay SDK: app payment with an order string, over its channel. On a phone the native SDK
+// answers; a browser has no Alipay, so off a device only the simulated build's stand-in does.
 
-import { MethodChannel } from './channels';
-import { isJsonObject } from '../model/json';
-import { AliPayStandIn } from './standins/alipay';
+import { isJsonObject } from '../../src/model/json';
+import { MethodChannel } from '../../src/platform/channels';
 
 export const ALIPAY_CHANNEL = 'com.quillmoor/alipay';
+
+MethodChannel.bindNativePlugin(ALIPAY_CHANNEL, 'AliPay');
 
 export type AliPayRequest = {
   /** The signed order string the payment service made. */
@@ -19,26 +20,12 @@ export type AliPayRequest = {
 /** The SDK's result map: "resultStatus" (text or number), "result", "memo". */
 export type AliPayResult = Readonly<Record<string, unknown>>;
 
-export interface AliPayBackend {
-  /** Resolves once the user is back from Alipay; rejects when the SDK fails. */
-  pay(request: AliPayRequest): Promise<AliPayResult>;
-}
-
-function nativeBackend(): AliPayBackend {
-  const channel = new MethodChannel(ALIPAY_CHANNEL);
-  return {
-    async pay(request) {
-      const result = await channel.invokeMethod<unknown>('pay', request);
-      return isJsonObject(result) ? result : {};
-    },
-  };
-}
-
-let backend: AliPayBackend = __WITH_MOCK__ ? AliPayStandIn.backend : nativeBackend();
+const channel = new MethodChannel(ALIPAY_CHANNEL);
 
 export const AliPaySdk = {
-  pay: (request: AliPayRequest): Promise<AliPayResult> => backend.pay(request),
-  useBackend(next: AliPayBackend): void {
-    backend = next;
+  /** Resolves once the user is back from Alipay; rejects when the SDK fails. */
+  async pay(request: AliPayRequest): Promise<AliPayResult> {
+    const result = await channel.invokeMethod<unknown>('pay', request);
+    return isJsonObject(result) ? result : {};
   },
 };
