@@ -50,7 +50,7 @@ describe('continuous location', () => {
     // The second start took the updates over without asking or starting anything again.
     expect(DevicePermissionStandIn.calls()).toHaveLength(asked);
     expect(ContinuousLocationStandIn.calls()).toEqual([{ method: 'start', args: { interval: 2000 } }]);
-    expect(ContinuousLocationStandIn.listeners()).toBe(1);
+    expect(ContinuousLocationStandIn.subscribers()).toBe(1);
 
     ContinuousLocationStandIn.emit(POSITION);
     expect(first.pushes).toEqual([]);
@@ -63,7 +63,7 @@ describe('continuous location', () => {
     await ContinuousLocationApi.onWebViewDispose();
 
     expect(nativeMethods()).toEqual(['start', 'stop']);
-    expect(ContinuousLocationStandIn.listeners()).toBe(0);
+    expect(ContinuousLocationStandIn.subscribers()).toBe(0);
     expect(ContinuousLocationApi.pushTarget).toBeNull();
     ContinuousLocationStandIn.emit(POSITION);
     expect(page.pushes).toEqual([]);
