@@ -126,6 +126,10 @@ export function createChannelStandIn(spec: ChannelStandInSpec) {
     setAnswer(method: string, answer: ScriptedAnswer): void {
       script.set(method, answer);
     },
+    /** Stops sending to the listeners subscribed so far, so none of them hears the next test's events. */
+    dropSubscribers(): void {
+      sinks.clear();
+    },
     /** One event to every listener, at once. */
     emit(event: unknown): void {
       for (const sink of [...sinks]) sink.success(event);

@@ -9,6 +9,7 @@ import { TencentWbVtkStandIn } from './tencent_wb_vtk/standIn';
 import { ApmStandIn } from './apm/standIn';
 import { BiometricsStandIn } from './biometrics/standIn';
 import { UmengStandIn } from './umeng/standIn';
+import { UpdatePackageStandIn } from './updatePackage/standIn';
 import { UrlLauncherStandIn } from './urlLauncher/standIn';
 import { WeChatStandIn } from './wechat/standIn';
 import { WeiboStandIn } from './weibo/standIn';
@@ -25,6 +26,7 @@ const all = [
   AutofillStandIn,
   TencentWbVtkStandIn,
   ScreenBrightnessStandIn,
+  UpdatePackageStandIn,
 ];
 
 export function installStandIns(): void {
@@ -48,4 +50,5 @@ export {
   WeiboStandIn,
   TencentWbVtkStandIn,
   ScreenBrightnessStandIn,
+  UpdatePackageStandIn,
 };
