@@ -4,6 +4,7 @@
 import { AliPayStandIn } from './alipay/standIn';
 import { AnalyticsStandIn } from './analytics/standIn';
 import { AutofillStandIn } from './autofill/standIn';
+import { PermissionStandIn } from './permissions/standIn';
 import { ScreenBrightnessStandIn } from './screenBrightness/standIn';
 import { TencentWbVtkStandIn } from './tencent_wb_vtk/standIn';
 import { ApmStandIn } from './apm/standIn';
@@ -27,6 +28,7 @@ const all = [
   TencentWbVtkStandIn,
   ScreenBrightnessStandIn,
   UpdatePackageStandIn,
+  PermissionStandIn,
 ];
 
 export function installStandIns(): void {
@@ -51,4 +53,5 @@ export {
   TencentWbVtkStandIn,
   ScreenBrightnessStandIn,
   UpdatePackageStandIn,
+  PermissionStandIn,
 };
