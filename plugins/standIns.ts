@@ -5,6 +5,7 @@ import { AliPayStandIn } from './alipay/standIn';
 import { AnalyticsStandIn } from './analytics/standIn';
 import { AutofillStandIn } from './autofill/standIn';
 import { PermissionStandIn } from './permissions/standIn';
+import { QrScannerStandIn } from './qrScanner/standIn';
 import { ScreenBrightnessStandIn } from './screenBrightness/standIn';
 import { TencentWbVtkStandIn } from './tencent_wb_vtk/standIn';
 import { ApmStandIn } from './apm/standIn';
@@ -29,6 +30,7 @@ const all = [
   ScreenBrightnessStandIn,
   UpdatePackageStandIn,
   PermissionStandIn,
+  QrScannerStandIn,
 ];
 
 export function installStandIns(): void {
@@ -54,4 +56,5 @@ export {
   ScreenBrightnessStandIn,
   UpdatePackageStandIn,
   PermissionStandIn,
+  QrScannerStandIn,
 };

@@ -108,6 +108,11 @@ export class MethodChannel {
     else methodImplementations.delete(name);
   }
 
+  /** Whether channels go to native plugins here; abilities whose browser side cannot cross a channel ask. */
+  static onDevice(): boolean {
+    return onDevice();
+  }
+
   /** The Capacitor plugin that answers the channel on a device; its methods are the channel's. */
   static bindNativePlugin(name: string, plugin: string): void {
     methodPlugins.set(name, plugin);
