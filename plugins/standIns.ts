@@ -4,6 +4,10 @@
 import { AliPayStandIn } from './alipay/standIn';
 import { AnalyticsStandIn } from './analytics/standIn';
 import { AutofillStandIn } from './autofill/standIn';
+import { FilePickerStandIn } from './filePicker/standIn';
+import { ImageCropperStandIn } from './imageCropper/standIn';
+import { ImagePickerStandIn } from './imagePicker/standIn';
+import { LivenessStandIn } from './liveness/standIn';
 import { PermissionStandIn } from './permissions/standIn';
 import { QrScannerStandIn } from './qrScanner/standIn';
 import { ScreenBrightnessStandIn } from './screenBrightness/standIn';
@@ -31,6 +35,10 @@ const all = [
   UpdatePackageStandIn,
   PermissionStandIn,
   QrScannerStandIn,
+  LivenessStandIn,
+  ImagePickerStandIn,
+  ImageCropperStandIn,
+  FilePickerStandIn,
 ];
 
 export function installStandIns(): void {
@@ -57,4 +65,8 @@ export {
   UpdatePackageStandIn,
   PermissionStandIn,
   QrScannerStandIn,
+  LivenessStandIn,
+  ImagePickerStandIn,
+  ImageCropperStandIn,
+  FilePickerStandIn,
 };
