@@ -1,5 +1,7 @@
-// Puts every SDK stand-in behind its channel, for the simulated build and for tests. Nothing in the
-// production build imports this file.
+// The one installer of the simulated build's stand-ins (tests use it too). Abilities the browser has
+// keep its implementation there: location, recording and the clipboard have stand-ins that tests put in
+// front of it themselves, and the QR camera's stand-in runs the real camera unless told otherwise.
+// Nothing in the production build imports this file.
 
 import { AliPayStandIn } from './alipay/standIn';
 import { AnalyticsStandIn } from './analytics/standIn';

@@ -2,12 +2,14 @@
 // settings page. On a phone the native plugin asks the system; in the browser web.ts asks the web view.
 
 import { MethodChannel } from '../../src/platform/channels';
-import { permissionsWeb } from './web';
 
 export const PERMISSIONS_CHANNEL = 'com.quillmoor/permissions';
 
 MethodChannel.bindNativePlugin(PERMISSIONS_CHANNEL, 'Permissions');
-MethodChannel.registerImplementation(PERMISSIONS_CHANNEL, permissionsWeb);
+// Loaded on the first question, so that start-up does not carry the browser's side.
+MethodChannel.registerImplementation(PERMISSIONS_CHANNEL, async (method, args) =>
+  (await import('./web')).permissionsWeb(method, args),
+);
 
 export type PermissionKind =
   'camera' | 'notification' | 'microphone' | 'locationWhenInUse' | 'locationAlways';

@@ -7,7 +7,6 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint, errorText } from './debugPrint';
 import type { NativeTransport } from './nativeChannels';
-import { capacitorTransport, NATIVE_UNIMPLEMENTED } from './nativeChannels';
 
 /** The error a channel call or an event stream fails with. */
 export class PlatformException extends Error {
@@ -50,12 +49,14 @@ function toPlatformException(error: unknown): PlatformException {
   return error instanceof PlatformException ? error : new PlatformException('error', errorText(error));
 }
 
-let transport: NativeTransport | undefined;
-const native = (): NativeTransport => (transport ??= capacitorTransport());
+// Loaded on a device only, so the browser's start-up carries none of it.
+let transport: Promise<NativeTransport> | undefined;
+const native = (): Promise<NativeTransport> =>
+  (transport ??= import('./nativeChannels').then((m) => m.capacitorTransport()));
 
 /** Where another transport (a test's) replaces the Capacitor plugins; null goes back to them. */
 export function useNativeTransport(next: NativeTransport | null): void {
-  transport = next ?? undefined;
+  transport = next ? Promise.resolve(next) : undefined;
 }
 
 const onDevice = (): boolean => Capacitor.isNativePlatform();
@@ -70,15 +71,13 @@ function nativeHandler(channel: string): MethodHandler {
     if (!plugin) {
       throw new PlatformException(MISSING_IMPLEMENTATION, `No native plugin for ${channel}`);
     }
+    const nativeSide = await native();
     try {
-      return await native().invoke(plugin, method, args);
+      return await nativeSide.invoke(plugin, method, args);
     } catch (e) {
+      // The transport's codes are the channel's, "unimplemented" included.
       const { code, message, details } = e as { code: string; message?: string; details?: unknown };
-      throw new PlatformException(
-        code === NATIVE_UNIMPLEMENTED ? MISSING_IMPLEMENTATION : code,
-        message,
-        details,
-      );
+      throw new PlatformException(code, message, details);
     }
   };
 }
@@ -158,7 +157,19 @@ const streamPlugins = new Map<string, { plugin: string; event: string }>();
 function nativeStream(channel: string): StreamHandler | undefined {
   const bound = streamPlugins.get(channel);
   if (!bound) return undefined;
-  return { onListen: (_args, sink) => native().listen(bound.plugin, bound.event, sink) };
+  return {
+    onListen: (_args, sink) => {
+      let stop: (() => void) | undefined;
+      let cancelled = false;
+      void native().then((t) => {
+        if (!cancelled) stop = t.listen(bound.plugin, bound.event, sink);
+      });
+      return () => {
+        cancelled = true;
+        stop?.();
+      };
+    },
+  };
 }
 
 export class EventChannel {

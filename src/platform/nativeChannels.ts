@@ -31,6 +31,7 @@ export interface NativeTransport {
   listen(plugin: string, event: string, sink: NativeEventSink): () => void;
 }
 
+/** The code of a missing plugin or method: the same as the channels' own. */
 export const NATIVE_UNIMPLEMENTED = 'unimplemented';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
