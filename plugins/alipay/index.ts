@@ -6,8 +6,6 @@ import { MethodChannel } from '../../src/platform/channels';
 
 export const ALIPAY_CHANNEL = 'com.quillmoor/alipay';
 
-MethodChannel.bindNativePlugin(ALIPAY_CHANNEL, 'AliPay');
-
 export type AliPayRequest = {
   /** The signed order string the payment service made. */
   orderString: string;

@@ -30,8 +30,6 @@ export interface AMapLocationOption {
 /** One result as the SDK delivers it: coordinates and address keys, or "errorCode" and "errorInfo". */
 export type AMapLocationEvent = Readonly<Record<string, unknown>>;
 
-MethodChannel.bindNativePlugin(AMAP_LOCATION_CHANNEL, 'AMapLocation');
-EventChannel.bindNativePlugin(AMAP_LOCATION_EVENTS, 'AMapLocation', 'location');
 MethodChannel.registerImplementation(AMAP_LOCATION_CHANNEL, AMapLocationWeb.methods);
 EventChannel.registerImplementation(AMAP_LOCATION_EVENTS, AMapLocationWeb.events);
 

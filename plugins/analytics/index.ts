@@ -37,8 +37,6 @@ export type AnalyticsConfig = {
 
 export type PageView = { route: string } & AnalyticsPageConfig;
 
-MethodChannel.bindNativePlugin(ANALYTICS_CHANNEL, 'Analytics');
-
 const channel = new MethodChannel(ANALYTICS_CHANNEL);
 
 let started: AnalyticsConfig | undefined;

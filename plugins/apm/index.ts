@@ -13,8 +13,6 @@ export type ApmStartOptions = { crashReporting: boolean; httpRecording: boolean 
 
 export type ApmCrash = { name: string; message: string; stack: string };
 
-MethodChannel.bindNativePlugin(APM_CHANNEL, 'Bonree');
-
 const channel = new MethodChannel(APM_CHANNEL);
 
 function send(method: string, args?: unknown): void {

@@ -6,8 +6,6 @@ import { MethodChannel } from '../../src/platform/channels';
 
 export const AUTOFILL_CHANNEL = 'com.quillmoor/autofill';
 
-MethodChannel.bindNativePlugin(AUTOFILL_CHANNEL, 'Autofill');
-
 const channel = new MethodChannel(AUTOFILL_CHANNEL);
 
 export const Autofill = {

@@ -24,8 +24,6 @@ export type AuthenticationOptions = {
   sensitiveTransaction: boolean;
 };
 
-MethodChannel.bindNativePlugin(LOCAL_AUTH_CHANNEL, 'LocalAuth');
-
 const channel = new MethodChannel(LOCAL_AUTH_CHANNEL);
 
 async function truth(method: string, args?: unknown): Promise<boolean> {

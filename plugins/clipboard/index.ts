@@ -7,7 +7,6 @@ import { clipboardWeb } from './web';
 
 export const CLIPBOARD_CHANNEL = 'com.quillmoor/clipboard';
 
-MethodChannel.bindNativePlugin(CLIPBOARD_CHANNEL, 'Clipboard');
 MethodChannel.registerImplementation(CLIPBOARD_CHANNEL, clipboardWeb);
 
 const channel = new MethodChannel(CLIPBOARD_CHANNEL);

@@ -9,8 +9,6 @@ import { ContinuousLocationWeb } from './web';
 export const CONTINUOUS_LOCATION_CHANNEL = 'com.quillmoor/continuous_location';
 export const CONTINUOUS_LOCATION_EVENTS = 'com.quillmoor/continuous_location/events';
 
-MethodChannel.bindNativePlugin(CONTINUOUS_LOCATION_CHANNEL, 'ContinuousLocation');
-EventChannel.bindNativePlugin(CONTINUOUS_LOCATION_EVENTS, 'ContinuousLocation', 'position');
 MethodChannel.registerImplementation(CONTINUOUS_LOCATION_CHANNEL, ContinuousLocationWeb.methods);
 EventChannel.registerImplementation(CONTINUOUS_LOCATION_EVENTS, ContinuousLocationWeb.events);
 

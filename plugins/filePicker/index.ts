@@ -7,8 +7,6 @@ import { readPickedFiles } from '../pickedFile';
 
 export const FILE_PICKER_CHANNEL = 'com.quillmoor/file_picker';
 
-MethodChannel.bindNativePlugin(FILE_PICKER_CHANNEL, 'FilePicker');
-
 export type FilePickOptions = {
   allowMultiple: boolean;
   /** Extensions without the dot ("pdf"); empty for any file. */

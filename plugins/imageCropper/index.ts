@@ -7,8 +7,6 @@ import { readPickedFile } from '../pickedFile';
 
 export const IMAGE_CROPPER_CHANNEL = 'com.quillmoor/image_cropper';
 
-MethodChannel.bindNativePlugin(IMAGE_CROPPER_CHANNEL, 'ImageCropper');
-
 export type CropAspectRatio = 'original' | 'square' | 'ratio3x2' | 'ratio4x3' | 'ratio16x9';
 
 export type CropSettings = {

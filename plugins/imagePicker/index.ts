@@ -9,8 +9,6 @@ export type { PickedFile } from '../pickedFile';
 
 export const IMAGE_PICKER_CHANNEL = 'com.quillmoor/image_picker';
 
-MethodChannel.bindNativePlugin(IMAGE_PICKER_CHANNEL, 'ImagePicker');
-
 export type ImageSource = 'camera' | 'gallery';
 
 const channel = new MethodChannel(IMAGE_PICKER_CHANNEL);

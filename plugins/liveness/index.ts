@@ -8,8 +8,6 @@ import { Permissions } from '../permissions';
 
 export const LIVENESS_CHANNEL = 'liveness_weibo_action';
 
-MethodChannel.bindNativePlugin(LIVENESS_CHANNEL, 'LivenessWeiboAction');
-
 /** The codes of an "authOperation" that needs the user's key registered again. */
 const NEEDS_REGISTRATION: readonly string[] = ['NO_MATCH', 'GESTURE_ISLOCKED'];
 

@@ -5,7 +5,6 @@ import { MethodChannel } from '../../src/platform/channels';
 
 export const PERMISSIONS_CHANNEL = 'com.quillmoor/permissions';
 
-MethodChannel.bindNativePlugin(PERMISSIONS_CHANNEL, 'Permissions');
 // Loaded on the first question, so that start-up does not carry the browser's side.
 MethodChannel.registerImplementation(PERMISSIONS_CHANNEL, async (method, args) =>
   (await import('./web')).permissionsWeb(method, args),

@@ -13,9 +13,6 @@ export { QrScanError } from './types';
 export const QR_SCANNER_CHANNEL = 'com.quillmoor/qr_scanner';
 export const QR_SCANNER_CODES = 'com.quillmoor/qr_scanner/codes';
 
-MethodChannel.bindNativePlugin(QR_SCANNER_CHANNEL, 'QrScanner');
-EventChannel.bindNativePlugin(QR_SCANNER_CODES, 'QrScanner', 'code');
-
 const FAILURES: readonly string[] = ['denied', 'noCamera', 'unavailable'] satisfies QrScanFailure[];
 
 const nativeScanner: QrScannerBackend = {

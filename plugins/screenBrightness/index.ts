@@ -5,8 +5,6 @@ import { MethodChannel } from '../../src/platform/channels';
 
 export const SCREEN_BRIGHTNESS_CHANNEL = 'com.quillmoor/screen_brightness';
 
-MethodChannel.bindNativePlugin(SCREEN_BRIGHTNESS_CHANNEL, 'ScreenBrightness');
-
 const channel = new MethodChannel(SCREEN_BRIGHTNESS_CHANNEL);
 
 export const ScreenBrightness = {

@@ -10,8 +10,6 @@ export type { AudioRecorder, RecordConfig, SoundBackend } from './types';
 
 export const SOUND_RECORDER_CHANNEL = 'com.quillmoor/sound_recorder';
 
-MethodChannel.bindNativePlugin(SOUND_RECORDER_CHANNEL, 'SoundRecorder');
-
 const channel = new MethodChannel(SOUND_RECORDER_CHANNEL);
 let recorders = 0;
 

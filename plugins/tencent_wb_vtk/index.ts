@@ -36,8 +36,6 @@ const FACE_CONFIG = {
   theme: '1',
 } as const;
 
-MethodChannel.bindNativePlugin(TENCENT_WB_VTK_CHANNEL, 'TencentWbVtk');
-
 const channel = new MethodChannel(TENCENT_WB_VTK_CHANNEL);
 
 function isMap(value: unknown): value is Record<string, unknown> {

@@ -7,8 +7,6 @@ export const UMENG_CHANNEL = 'com.quillmoor/umeng_common';
 
 export type UmengInit = { androidAppKey: string; iosAppKey: string; channel: string };
 
-MethodChannel.bindNativePlugin(UMENG_CHANNEL, 'UmengCommon');
-
 const channel = new MethodChannel(UMENG_CHANNEL);
 
 export const UmengCommonSdk = {

@@ -7,9 +7,6 @@ import { EventChannel, MethodChannel } from '../../src/platform/channels';
 export const UPDATE_PACKAGE_CHANNEL = 'com.quillmoor/update_package';
 export const UPDATE_PACKAGE_EVENTS = 'com.quillmoor/update_package/events';
 
-MethodChannel.bindNativePlugin(UPDATE_PACKAGE_CHANNEL, 'UpdatePackage');
-EventChannel.bindNativePlugin(UPDATE_PACKAGE_EVENTS, 'UpdatePackage', 'download');
-
 /** What the component is told when a download starts. */
 export type DownloadSettings = {
   url: string;

@@ -7,7 +7,6 @@ import { urlLauncherWeb } from './web';
 
 export const URL_LAUNCHER_CHANNEL = 'com.quillmoor/url_launcher';
 
-MethodChannel.bindNativePlugin(URL_LAUNCHER_CHANNEL, 'UrlLauncher');
 MethodChannel.registerImplementation(URL_LAUNCHER_CHANNEL, urlLauncherWeb);
 
 const channel = new MethodChannel(URL_LAUNCHER_CHANNEL);

@@ -46,9 +46,6 @@ export type WeChatResponseType = 'share' | 'pay' | 'launchMiniProgram' | 'openCu
 /** What WeChat reports after the user comes back: 0 done, -1 failed, -2 cancelled by the user. */
 export type WeChatResponse = { type: WeChatResponseType; errCode: number; errStr?: string };
 
-MethodChannel.bindNativePlugin(WECHAT_CHANNEL, 'WeChat');
-EventChannel.bindNativePlugin(WECHAT_RESPONSES_CHANNEL, 'WeChat', 'response');
-
 const channel = new MethodChannel(WECHAT_CHANNEL);
 const responses = new EventChannel(WECHAT_RESPONSES_CHANNEL);
 

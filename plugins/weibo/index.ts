@@ -26,9 +26,6 @@ export const WeiboErrorCode = { success: 0, userCancel: -1, sentFail: -2 } as co
 /** What Weibo reports after an authorisation or a share. */
 export type WeiboResponse = { type: WeiboResponseType; errCode: number; errStr?: string };
 
-MethodChannel.bindNativePlugin(WEIBO_CHANNEL, 'Weibo');
-EventChannel.bindNativePlugin(WEIBO_RESPONSES_CHANNEL, 'Weibo', 'response');
-
 const channel = new MethodChannel(WEIBO_CHANNEL);
 const responses = new EventChannel(WEIBO_RESPONSES_CHANNEL).receiveBroadcastStream<unknown>();
 

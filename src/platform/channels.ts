@@ -1,5 +1,5 @@
 // Method and event channels: the named seams where the app talks to native code. On a device a channel
-// goes to the Capacitor plugin bound to it (see nativeChannels.ts); elsewhere to the implementation
+// goes to the Capacitor plugin registered under its name (see nativeChannels.ts); elsewhere to the implementation
 // registered with `registerImplementation`: the browser's own where it has one, or the simulated
 // build's stand-in. Tests put mock handlers in front of either. Calls are recorded (outside production
 // builds) so tests can read them.
@@ -63,17 +63,12 @@ const onDevice = (): boolean => Capacitor.isNativePlatform();
 
 const methodImplementations = new Map<string, MethodHandler>();
 const methodMocks = new Map<string, MethodHandler>();
-const methodPlugins = new Map<string, string>();
 
 function nativeHandler(channel: string): MethodHandler {
   return async (method, args) => {
-    const plugin = methodPlugins.get(channel);
-    if (!plugin) {
-      throw new PlatformException(MISSING_IMPLEMENTATION, `No native plugin for ${channel}`);
-    }
     const nativeSide = await native();
     try {
-      return await nativeSide.invoke(plugin, method, args);
+      return await nativeSide.invoke(channel, method, args);
     } catch (e) {
       // The transport's codes are the channel's, "unimplemented" included.
       const { code, message, details } = e as { code: string; message?: string; details?: unknown };
@@ -112,11 +107,6 @@ export class MethodChannel {
     return onDevice();
   }
 
-  /** The Capacitor plugin that answers the channel on a device; its methods are the channel's. */
-  static bindNativePlugin(name: string, plugin: string): void {
-    methodPlugins.set(name, plugin);
-  }
-
   /** A test's handler, answering in front of the implementation until it is cleared with null. */
   static setMockHandler(name: string, handler: MethodHandler | null): void {
     if (handler) methodMocks.set(name, handler);
@@ -152,11 +142,20 @@ export interface EventStream<T> {
 
 const streamImplementations = new Map<string, StreamHandler>();
 const streamMocks = new Map<string, StreamHandler>();
-const streamPlugins = new Map<string, { plugin: string; event: string }>();
+/**
+ * On a device an event channel is one event of the plugin of its method channel: the name up to its
+ * last "/" is the plugin, the rest the event ("com.quillmoor/wechat/responses": plugin
+ * "com.quillmoor/wechat", event "responses").
+ */
+export function nativeEventOf(channel: string): { plugin: string; event: string } {
+  const cut = channel.lastIndexOf('/');
+  return cut > 0
+    ? { plugin: channel.slice(0, cut), event: channel.slice(cut + 1) }
+    : { plugin: channel, event: 'events' };
+}
 
-function nativeStream(channel: string): StreamHandler | undefined {
-  const bound = streamPlugins.get(channel);
-  if (!bound) return undefined;
+function nativeStream(channel: string): StreamHandler {
+  const bound = nativeEventOf(channel);
   return {
     onListen: (_args, sink) => {
       let stop: (() => void) | undefined;
@@ -278,11 +277,6 @@ export class EventChannel {
   static registerImplementation(name: string, handler: StreamHandler | null): void {
     if (handler) streamImplementations.set(name, handler);
     else streamImplementations.delete(name);
-  }
-
-  /** The Capacitor plugin and its event that feed the channel on a device. */
-  static bindNativePlugin(name: string, plugin: string, event: string): void {
-    streamPlugins.set(name, { plugin, event });
   }
 
   /** A test's stream handler, answering in front of the implementation until it is cleared with null. */

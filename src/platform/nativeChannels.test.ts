@@ -4,6 +4,7 @@ import {
   EventChannel,
   MethodChannel,
   MISSING_IMPLEMENTATION,
+  nativeEventOf,
   resetChannelsForTest,
   useNativeTransport,
 } from './channels';
@@ -11,7 +12,7 @@ import type { ChannelPlugin } from './nativeChannels';
 import { capacitorTransport, optionsOf } from './nativeChannels';
 
 const CHANNEL = 'com.quillmoor/sample';
-const EVENTS = 'com.quillmoor/sample/events';
+const EVENTS = 'com.quillmoor/sample/positions';
 
 /** A Capacitor plugin as its proxy looks from JavaScript: methods, and listeners per event. */
 function fakePlugin(methods: Record<string, (options: Record<string, unknown>) => Promise<unknown>>) {
@@ -42,12 +43,12 @@ afterEach(() => {
 describe('a channel on a device', () => {
   beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
 
-  it('calls the bound plugin, not the browser implementation, and unwraps {"value"}', async () => {
+  it('calls the plugin named as the channel, not the browser implementation, and unwraps {"value"}', async () => {
     const pay = vi.fn(async (options: Record<string, unknown>) => ({
       value: { resultStatus: '9000', options },
     }));
-    useNativeTransport(capacitorTransport(() => fakePlugin({ pay }).plugin));
-    MethodChannel.bindNativePlugin(CHANNEL, 'Sample');
+    const pluginOf = vi.fn(() => fakePlugin({ pay }).plugin);
+    useNativeTransport(capacitorTransport(pluginOf));
     MethodChannel.registerImplementation(CHANNEL, () => 'browser');
 
     await expect(new MethodChannel(CHANNEL).invokeMethod('pay', { orderString: 'o' })).resolves.toEqual({
@@ -55,6 +56,7 @@ describe('a channel on a device', () => {
       options: { orderString: 'o' },
     });
     expect(pay).toHaveBeenCalledOnce();
+    expect(pluginOf).toHaveBeenCalledExactlyOnceWith(CHANNEL);
   });
 
   it.each([
@@ -79,17 +81,21 @@ describe('a channel on a device', () => {
     ],
   ])('rejects with a PlatformException for %s', async (_label, methods, method, expected) => {
     useNativeTransport(capacitorTransport(() => fakePlugin(methods).plugin));
-    MethodChannel.bindNativePlugin(CHANNEL, 'Sample');
 
     await expect(new MethodChannel(CHANNEL).invokeMethod(method)).rejects.toMatchObject(expected);
   });
 
-  it('is unimplemented for a channel bound to no plugin, even with a browser implementation', async () => {
-    MethodChannel.registerImplementation('com.quillmoor/unbound', () => 'browser');
-    await expect(new MethodChannel('com.quillmoor/unbound').invokeMethod('m')).rejects.toMatchObject({
+  it('is unimplemented when the device has no such plugin, even with a browser implementation', async () => {
+    const missing = () => {
+      throw Object.assign(new Error('"com.quillmoor/none" plugin is not implemented on android'), {
+        code: 'UNIMPLEMENTED',
+      });
+    };
+    useNativeTransport(capacitorTransport(missing));
+    MethodChannel.registerImplementation(CHANNEL, () => 'browser');
+    await expect(new MethodChannel(CHANNEL).invokeMethod('m')).rejects.toMatchObject({
       code: MISSING_IMPLEMENTATION,
     });
-    MethodChannel.registerImplementation('com.quillmoor/unbound', null);
   });
 
   it('still lets a test handler answer first', async () => {
@@ -99,27 +105,41 @@ describe('a channel on a device', () => {
 
   it("streams the plugin's event: values, errors, end, and removes its listener on cancel", async () => {
     const fake = fakePlugin({});
-    useNativeTransport(capacitorTransport(() => fake.plugin));
-    EventChannel.bindNativePlugin(EVENTS, 'Sample', 'position');
+    const pluginOf = vi.fn(() => fake.plugin);
+    useNativeTransport(capacitorTransport(pluginOf));
     const seen: unknown[] = [];
     const stream = new EventChannel(EVENTS).receiveBroadcastStream();
 
     const stop = stream.subscribe({ next: (e) => seen.push(e), error: (e) => seen.push(e.code) });
     await settle();
-    fake.emit('position', { value: { latitude: 1 } });
-    fake.emit('position', { error: { code: 'PERMISSION_DENIED', message: 'no' } });
+    fake.emit('positions', { value: { latitude: 1 } });
+    fake.emit('positions', { error: { code: 'PERMISSION_DENIED', message: 'no' } });
     fake.emit('other', { value: 'not ours' });
     expect(seen).toEqual([{ latitude: 1 }, 'PERMISSION_DENIED']);
 
     stop();
     await settle();
-    expect(fake.count('position')).toBe(0);
+    expect(fake.count('positions')).toBe(0);
+    expect(pluginOf).toHaveBeenCalledWith(CHANNEL);
 
     const done = vi.fn();
     new EventChannel(EVENTS).receiveBroadcastStream().subscribe({ done });
     await settle();
-    fake.emit('position', { end: true });
+    fake.emit('positions', { end: true });
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('nativeEventOf', () => {
+  it.each([
+    ['com.quillmoor/wechat/responses', { plugin: 'com.quillmoor/wechat', event: 'responses' }],
+    [
+      'com.quillmoor/continuous_location/events',
+      { plugin: 'com.quillmoor/continuous_location', event: 'events' },
+    ],
+    ['plain', { plugin: 'plain', event: 'events' }],
+  ])('finds %s on the plugin %j', (channel, expected) => {
+    expect(nativeEventOf(channel)).toEqual(expected);
   });
 });
 

@@ -1,7 +1,8 @@
-// The device's side of the method and event channels: each native ability is a Capacitor plugin, and a
-// channel bound to it calls the plugin method of the same name. The plugin takes the channel's argument
+// The device's side of the method and event channels: each native ability is a Capacitor plugin named
+// as its method channel ("com.quillmoor/wechat", "tencent_wb_vtk"), and a channel call calls the
+// plugin method of the same name. The plugin takes the channel's argument
 // map as its options (any other argument as {"value"}), resolves with {"value": result}, and rejects
-// with a code and message. An event channel listens to one event of its plugin, whose data is
+// with a code and message. An event channel listens to one event of its plugin (see `nativeEventOf`), whose data is
 // {"value"} for an event, {"error": {"code", "message", "details"}} for an error, or {"end": true}.
 
 import type { PluginListenerHandle } from '@capacitor/core';
