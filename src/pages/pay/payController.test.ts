@@ -28,7 +28,7 @@ afterAll(() => {
 });
 
 afterEach(() => {
-  for (const controller of opened.splice(0)) controller.dispose();
+  for (const controller of opened.splice(0)) controller.onClose();
   AliPayStandIn.reset();
   WeChatStandIn.reset();
   vi.useRealTimers();
@@ -277,7 +277,7 @@ describe('WeChat Pay', () => {
     await controller.goPay();
     expect(controller.paying).toBe(true);
 
-    controller.dispose();
+    controller.onClose();
     expect(WeChatStandIn.subscribers()).toBe(0);
     WeChatStandIn.respond({ type: 'pay', errCode: 0 });
     await weChatReturns();
@@ -287,7 +287,7 @@ describe('WeChat Pay', () => {
   it('does not open WeChat when the page was left while the order was being made', async () => {
     const { controller } = await openPage();
     const paying = controller.goPay();
-    controller.dispose();
+    controller.onClose();
     await paying;
     expect(WeChatStandIn.argsOf('pay')).toEqual([]);
   });
