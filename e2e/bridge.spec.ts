@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin } from './ports';
 
 // Served by e2e/fixtures/server.mjs; its first origin is trusted in builds with the simulated back

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 
 // Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
 // visible page, once it has entered.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 

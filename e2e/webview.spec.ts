@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin, untrustedPageOrigin } from './ports';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin, untrustedPageOrigin } from './ports';
 
 // Served by e2e/fixtures/server.mjs on the two ports after the app's (playwright.config.ts).

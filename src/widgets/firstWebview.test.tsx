@@ -107,11 +107,13 @@ it('in Chinese mode loads at once, titled "加载中..." with the loading indica
   expect(within(page).queryByRole('progressbar')).toBeNull();
 });
 
-it('drops the placeholder title of a page that never tells one', async () => {
+it('keeps "加载中..." as the title of a page that never tells one, or tells an empty one', async () => {
   renderApp();
-  const { page, frame } = await openPage();
+  const { page, frame, fromPage } = await openPage();
   fireEvent.load(frame);
-  await waitFor(() => expect(within(page).queryByText(LOADING_TITLE)).toBeNull());
+  fromPage({ type: 'state', href: PAGE, title: '', canGoBack: false, canGoForward: false });
+  await waitFor(() => expect(within(page).queryByRole('progressbar')).toBeNull());
+  expect(within(page).getByText(LOADING_TITLE)).toBeInTheDocument();
 });
 
 it('serves no bridge handler but "h5Translate", and no page SDK', async () => {

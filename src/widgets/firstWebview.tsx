@@ -69,7 +69,6 @@ const PlainWebPage = observer(function PlainWebPage({
   const [isLoading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const controller = useRef<WebViewHost | null>(null);
-  const titleReported = useRef(false);
 
   useEffect(() => {
     if (!waitsForScripts) return;
@@ -122,9 +121,8 @@ const PlainWebPage = observer(function PlainWebPage({
       onLoadStop: (loaded, stopped) => {
         debugPrint('完成加载: ', urlForLog(stopped));
         if (!controller.current) return;
+        // A page that never tells its title (a cross-origin page without the bridge) keeps "加载中...".
         setLoading(false);
-        // A page that never tells its title (a cross-origin page without the bridge) keeps none.
-        if (!titleReported.current) setTitle('');
         if (enableTranslate) void injector.inject(loaded);
       },
       onProgressChanged: (_host, p) => {
@@ -136,9 +134,9 @@ const PlainWebPage = observer(function PlainWebPage({
         if (controller.current) setLoading(false);
       },
       onTitleChanged: (_host, t) => {
-        if (!controller.current) return;
-        titleReported.current = true;
-        setTitle(t ?? '');
+        // An empty title is no title: the placeholder stays until the page names itself.
+        if (!controller.current || !t) return;
+        setTitle(t);
       },
     });
     if (enableTranslate) injector.registerHandler(host);

@@ -219,6 +219,32 @@ describe('links the page follows', () => {
   });
 });
 
+describe('a first address that is not a web page', () => {
+  beforeEach(() => UrlLauncherStandIn.install());
+  afterEach(() => UrlLauncherStandIn.reset());
+
+  it('hands "tel:" to the dialler and closes the container without a web view', async () => {
+    renderApp();
+    let closed = false;
+    act(() => void Nav.toNamed('/webview', { url: 'tel:10086' }).then(() => (closed = true)));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(UrlLauncherStandIn.launched()).toEqual(['tel:10086']);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it.each(['foo://bar', 'vtkasset:///\\evil.com/x', 'javascript:alert(1)'])(
+    'shows "访问失败" for %s and loads nothing',
+    async (url) => {
+      renderApp();
+      UrlLauncherStandIn.setOpenableSchemes(['tel']);
+      act(() => void Nav.toNamed('/webview', { url }));
+      await waitFor(() => expect(document.body).toHaveTextContent('资源链接不存在...'));
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(UrlLauncherStandIn.launched()).toEqual([]);
+    },
+  );
+});
+
 it('gives a second push of the route its own web view', async () => {
   renderApp();
   const first = await openContainer({ url: `${ORIGIN}/a` });

@@ -16,11 +16,11 @@ import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weibo.util';
 import { PlxWebViewAndroidController } from './plxWebViewAndroidState';
 import { TranslatedText } from './translated_text';
-import { WebviewCore } from './webview/core';
+import { WebviewCore, appAssetPath } from './webview/core';
 import { getLeading } from './webview/leading';
 import { getActions } from './webview/share';
 import type { OutsideApps } from './webview/webviewSettings';
-import { getUseShouldOverrideUrlLoading } from './webview/webviewSettings';
+import { getUseShouldOverrideUrlLoading, openOutsideLink } from './webview/webviewSettings';
 import { PageScaffold } from './pageScaffold';
 import './plxWebViewAndroid.css';
 
@@ -65,6 +65,8 @@ export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxW
   const pageTitle = typeof args.pageTitle === 'string' ? args.pageTitle : undefined;
   // A link without an address tells the user so rather than showing an empty container.
   if (!url.trim()) return <AccessFailedPage />;
+  // The first address goes through the same policy as every later one: another app's link opens there.
+  if (!isWebViewAddress(url)) return <OutsideLink key={page?.id ?? url} url={url} />;
   return (
     <ServiceContainer
       // One web view per push: a page pushed again must not get the previous push's web view.
@@ -75,6 +77,34 @@ export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxW
     />
   );
 });
+
+/** What the web view itself shows: web pages and the app's own assets. */
+function isWebViewAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim()) || appAssetPath(url) !== null;
+}
+
+/** Hands the link to its app and closes the container; a link nobody takes shows "访问失败". */
+function OutsideLink({ url }: { url: string }) {
+  const page = usePageRoute();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void openOutsideLink(outsideApps, url.trim()).then((opened) => {
+      if (!live) return;
+      if (!opened) setFailed(true);
+      else if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, page]);
+  if (failed) return <AccessFailedPage />;
+  return (
+    <PageScaffold header={false}>
+      <IonContent />
+    </PageScaffold>
+  );
+}
 
 type ServiceContainerProps = { url: string; enableTranslate: boolean; pageTitle: string | undefined };
 

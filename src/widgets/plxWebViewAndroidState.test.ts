@@ -49,6 +49,14 @@ describe('title and share data', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it("clears the web views' cache once when the container goes", () => {
+    const { state, host } = setUp();
+    const clear = vi.spyOn(host, 'clearCache');
+    state.onClose();
+    state.onClose();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
   it('ignores events once the page is gone', () => {
     const { state } = setUp();
     state.onClose();

@@ -105,7 +105,7 @@ describe('the tile tap rule', () => {
       const showCategory = vi.fn();
       onServiceTap(category, { isCanShowWindow: true }, { showCategory });
       expect(showCategory).not.toHaveBeenCalled();
-      expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith(NO_SUB_ITEMS, '');
+      expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith(NO_SUB_ITEMS, '', { durationMs: 4000 });
     },
   );
 

@@ -78,7 +78,7 @@ export function onServiceTap(
         ? entry.services.filter((s): s is ServiceEntry => typeof s === 'object' && s !== null)
         : [];
       if (services.length > 0) (deps.showCategory ?? showCategoryPopup)(services, categoryNameOf(entry));
-      else (deps.tell ?? ((m: string) => void Overlays.snackbar(m, '')))(NO_SUB_ITEMS);
+      else (deps.tell ?? ((m: string) => void Overlays.snackbar(m, '', { durationMs: 4000 })))(NO_SUB_ITEMS);
       return;
     }
     if (typeof entry.onClickFunc === 'function') {

@@ -29,14 +29,14 @@ function makeState() {
 }
 
 describe('the guide profile step', () => {
-  it('sends only what was filled; a field emptied again is left out', async () => {
+  it('sends only what was touched; a field emptied again goes out empty', async () => {
     const { state, goHome } = makeState();
     state.onInputChange('nickname', '小陈');
     state.onInputChange('nickname', '');
     state.onInputChange('email', 'chen.xi@example.com');
     await state.onDone();
 
-    expect(completions()).toEqual([{ email: 'chen.xi@example.com' }]);
+    expect(completions()).toEqual([{ nickname: '', email: 'chen.xi@example.com' }]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功');
     expect(goHome).toHaveBeenCalledOnce();
   });

@@ -1,7 +1,7 @@
 // The announcement strip and the policy banner of the home page, between the carousel and the videos.
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { chevronForward, playSkipForward } from 'ionicons/icons';
+import { playSkipForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
 import { useScaleFactor } from '../../provider/AppProviders';
@@ -93,12 +93,10 @@ export const HomePolicy = observer(function HomePolicy() {
         height: 100 * scale,
         backgroundImage: `url(${assetUrl('assets/images/home_home_policy_icon.png')})`,
       }}
+      // The picture carries the label; screen readers get it from here.
+      aria-label={tr('policy')}
       onClick={() => void openMoreNotice(NoticeType.POLICY)}
     >
-      <span className="home-policy__label" style={{ fontSize: 22 * scale }}>
-        {tr('policy')}
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </span>
       <IonRippleEffect />
     </button>
   );

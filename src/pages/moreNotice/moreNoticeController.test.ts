@@ -38,6 +38,25 @@ describe('MoreNoticeController', () => {
     },
   );
 
+  it('a failed pull-down keeps the rows shown and rejects, so the list says so; a good one replaces them', async () => {
+    const c = await started();
+    await c.loadMore();
+    const shown = c.items;
+
+    setScenario({ serverErrors: true });
+    const refreshing = c.refresh();
+    // No spinner in place of the rows while it runs.
+    expect(c.isLoadingList).toBe(false);
+    await expect(refreshing).rejects.toThrow();
+    expect(c.items).toBe(shown);
+    expect([c.isLoadingList, c.hasError, c.pageNum]).toEqual([false, false, 2]);
+
+    setScenario({ serverErrors: false });
+    await c.refresh();
+    expect(c.items).toHaveLength(10);
+    expect(c.pageNum).toBe(1);
+  });
+
   it('a next page is appended; a failed one keeps the page number, so the retry asks for it again', async () => {
     const c = await started();
     await c.loadMore();

@@ -68,7 +68,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: MoreNo
       // Each first-page load starts with a fresh refresh state.
       key={c.requestSeq}
       hasMore={c.hasNextPage}
-      onRefresh={() => c.loadFirstPage()}
+      onRefresh={() => c.refresh()}
       onLoad={() => c.loadMore()}
       className="more-notice__list-bg"
     >

@@ -80,8 +80,12 @@ function tabIcon(record: HomePageTabModel | undefined, selected: boolean, fallba
 }
 
 const texts = {
-  zh: { failed: '加载失败，请检查网络后重试', retry: '重试' },
-  en: { failed: 'Could not load. Check your connection and try again.', retry: 'Retry' },
+  zh: { failed: '加载失败，请检查网络后重试', retry: '重试', loading: '加载中...' },
+  en: {
+    failed: 'Could not load. Check your connection and try again.',
+    retry: 'Retry',
+    loading: 'Loading...',
+  },
 };
 
 const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageController }) {
@@ -94,7 +98,10 @@ const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePage
           <IonButton onClick={() => void state.loadTabs()}>{t.retry}</IonButton>
         </>
       ) : (
-        <IonSpinner name="circular" aria-label="加载中" />
+        <>
+          <IonSpinner name="circular" aria-hidden="true" />
+          <p role="status">{t.loading}</p>
+        </>
       )}
     </div>
   );

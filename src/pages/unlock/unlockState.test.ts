@@ -51,7 +51,7 @@ describe('asking for the unlock code', () => {
     const { state } = makeState();
     state.setPhone('12900001111');
     await state.getCodeByMobilePhone();
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('请先输入有效手机号', '');
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('请先输入有效手机号', '', { durationMs: 4000 });
     expect(parkCalls(SEND_CODE)).toHaveLength(0);
   });
 
@@ -77,7 +77,7 @@ describe('asking for the unlock code', () => {
     const { state } = makeState();
     state.setPhone(locked().phone);
     await state.getCodeByMobilePhone();
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('获取验证码失败', '');
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('获取验证码失败', '', { durationMs: 4000 });
     expect(state.canSend).toBe(true);
   });
 });

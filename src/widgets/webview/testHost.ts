@@ -6,6 +6,8 @@ export function createTestHost() {
   const pushes: { name: string; dataJson: string }[] = [];
   const host: WebViewHost = {
     setClient: () => undefined,
+    applyOptions: () => undefined,
+    clearCache: async () => undefined,
     setUserAgent: () => undefined,
     setUserScripts: () => undefined,
     loadUrl: () => undefined,

@@ -111,12 +111,16 @@ describe('checkLogin', () => {
 
 describe('getProfile', () => {
   it('gives the signed-in profile as the writer writes it, with the success name', async () => {
-    const { call } = setUp({ signedIn: true });
+    const { call, userProvider } = setUp();
+    const signedIn = me();
+    userProvider.setUser({ ...signedIn, user: { ...signedIn.user, password: 'rsa-encrypted-key' } });
     const reply = (await call('getProfile', [names], TRUSTED)) as { success: boolean; data: string };
     expect(reply).toMatchObject({ success: true, callback: 'ok' });
     const profile = parseJson(reply.data) as Record<string, unknown>;
     expect(Object.keys(profile)).toEqual(['user', 'qelUser']);
-    expect(MeModel.fromJson(profile)).toEqual(me());
+    // The stored password key never leaves the app.
+    expect(reply.data).not.toContain('rsa-encrypted-key');
+    expect(MeModel.fromJson(profile)).toEqual(signedIn);
   });
 
   it.each([
@@ -322,10 +326,21 @@ describe('pay', () => {
   ])('a payment page closing with %s gives %j', async (result, reply) => {
     const openPay = vi.fn(async () => result);
     const { call } = setUp({ ports: { openPay } });
-    await expect(call('pay', [sampleOrder()], UNTRUSTED)).resolves.toEqual(reply);
+    await expect(call('pay', [sampleOrder()], TRUSTED)).resolves.toEqual(reply);
     expect(openPay).toHaveBeenCalledWith(
       expect.objectContaining({ totalFee: 250, outTradeNo: 'P202606010001' }),
     );
+  });
+
+  it('refuses an untrusted page with the failure reply and opens no payment page', async () => {
+    const openPay = vi.fn(async () => true);
+    const { call } = setUp({ ports: { openPay } });
+    await expect(call('pay', [sampleOrder()], UNTRUSTED)).resolves.toEqual({
+      success: false,
+      data: 'false',
+      callback: 'payFail',
+    });
+    expect(openPay).not.toHaveBeenCalled();
   });
 
   it.each([

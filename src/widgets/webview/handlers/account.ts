@@ -1,6 +1,6 @@
 // The bridge handlers through which a hosted page learns who is signed in, gets the profile, sends the
 // user to the sign-in page, opens the share sheet, closes its window, opens another one and pays.
-// The registration keeps the token-bearing ones away from untrusted pages before they run.
+// The registration's trust table keeps most of them away from untrusted pages before they run.
 
 import type { PayOption } from '../../../model/account';
 import type { JsBridge } from '../../../model/jsBridge';
@@ -80,12 +80,16 @@ export function checkLogin(userProvider: UserProvider, bridge: JsBridge): Bridge
   }
 }
 
-/** Signed out: success with the empty text and the failure name, as pages expect it. */
+/**
+ * The profile with its password field null: the stored key is the app's own. Signed out: success with
+ * the empty text and the failure name, as pages expect it.
+ */
 export function getProfile(userProvider: UserProvider, bridge: JsBridge): BridgeReply {
   const me = userProvider.user;
   if (!me) return jsCallBack(true, '', bridge.vtkappJsFailName);
   try {
-    return JsCallBack.success(bridge, stringifyJson(MeModel.toJson(me)));
+    const shown: MeModel = { ...me, user: { ...me.user, password: null } };
+    return JsCallBack.success(bridge, stringifyJson(MeModel.toJson(shown)));
   } catch (e) {
     debugPrint('[bridge] getProfile failed:', errorText(e));
     return JsCallBack.fail(bridge, null);

@@ -17,7 +17,6 @@ import type { BridgeReply } from '../jsCallBack';
 import { JsCallBack } from '../jsCallBack';
 import type { BridgeCall, BridgeHandlers } from '../register';
 import { isExternalAppUrl, schemeOf, urlForLog } from '../webviewSettings';
-import { trustedOnly } from './trustedOnly';
 import { showVideoDialog } from './videoDialog';
 
 export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
@@ -201,13 +200,9 @@ export const deviceBridgeHandlers: Pick<
   playZFVideo,
   playVideo: playZFVideo,
   playerStop,
-  startRecording: trustedOnly('startRecording', startRecording, ({ bridge }) =>
-    JsCallBack.fail(bridge, { content: 'false' }),
-  ),
-  endRecording: trustedOnly('endRecording', endRecording, ({ bridge }) =>
-    JsCallBack.fail(bridge, { content: '' }),
-  ),
+  startRecording,
+  endRecording,
   screenBrightnessChanged,
   screenBrightnessRestored,
-  faceDetection: trustedOnly('faceDetection', faceDetection, ({ bridge }) => JsCallBack.fail(bridge, '')),
+  faceDetection,
 };
