@@ -24,7 +24,8 @@ export function demoSecrets(): string[] {
 async function issuedTokens(page: Page): Promise<string[]> {
   try {
     return await page.evaluate(() => {
-      const mock = (window as unknown as { __mock?: { state: { tokens: Map<string, unknown> } } }).__mock;
+      const mock = (window as unknown as { __app?: { mock: { state: { tokens: Map<string, unknown> } } } })
+        .__app?.mock;
       return mock ? [...mock.state.tokens.keys()] : [];
     });
   } catch {

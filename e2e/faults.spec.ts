@@ -9,11 +9,11 @@ type AppHandle = {
       offAllNamed(route: string): void;
     };
     Prefs: { setString(key: string, value: string): Promise<void>; getString(key: string): string | null };
-  };
-  __mock: {
-    state: {
-      tokens: Map<string, { userId: string; expired: boolean }>;
-      calls: { url: string; headers: Record<string, string> }[];
+    mock: {
+      state: {
+        tokens: Map<string, { userId: string; expired: boolean }>;
+        calls: { url: string; headers: Record<string, string> }[];
+      };
     };
   };
 };
@@ -56,7 +56,7 @@ async function signIn(page: Page, home: Locator): Promise<void> {
 /** Lets every token the simulator issued run out; returns how many identity calls were made so far. */
 const expireAll = (page: Page) =>
   page.evaluate((graphql) => {
-    const { state } = (window as unknown as AppHandle).__mock;
+    const { state } = (window as unknown as AppHandle).__app.mock;
     for (const entry of state.tokens.values()) entry.expired = true;
     return state.calls.filter((c) => c.url === graphql).length;
   }, IDENTITY_GRAPHQL);
@@ -65,7 +65,7 @@ const expireAll = (page: Page) =>
 const afterwards = (page: Page, before: number) =>
   page.evaluate(
     ([graphql, from]) => {
-      const { state } = (window as unknown as AppHandle).__mock;
+      const { state } = (window as unknown as AppHandle).__app.mock;
       const identity = state.calls.filter((c) => c.url === graphql).slice(from as number);
       const park = state.calls.filter((c) => c.url.startsWith('https://api.quillmoor-park.cn'));
       const sent = park.at(-1)?.headers['auth-token'] ?? '';

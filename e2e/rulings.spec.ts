@@ -3,8 +3,10 @@ import { demoSecrets, expect, leakedIn, test } from './consoleGuard';
 import { appOrigin, trustedPageOrigin, untrustedPageOrigin } from './ports';
 
 type AppHandle = {
-  __app: { Nav: { current: string; toNamed(route: string, args?: object): Promise<unknown> } };
-  __mock: { state: { tokens: Map<string, unknown> } };
+  __app: {
+    Nav: { current: string; toNamed(route: string, args?: object): Promise<unknown> };
+    mock: { state: { tokens: Map<string, unknown> } };
+  };
 };
 
 const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
@@ -42,7 +44,7 @@ async function signIn(page: Page, home: Locator): Promise<void> {
 }
 
 const tokensOf = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as AppHandle).__mock.state.tokens.keys()]);
+  page.evaluate(() => [...(window as unknown as AppHandle).__app.mock.state.tokens.keys()]);
 
 async function openContainer(page: Page, url: string) {
   await page.evaluate(

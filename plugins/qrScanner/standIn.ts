@@ -1,6 +1,6 @@
 // Stand-in for the code scanner in the simulated build and tests: `feed(text)` hands a code to every
 // running scan, and the camera can be the real one, a simulated one, or refused or missing. Browser
-// tests reach these controls through `window.__qrScannerStandIn`.
+// tests reach these controls through `window.__app.qrScanner`.
 // Only tests and the simulated build import this module.
 
 import type { QrScanFailure, QrScannerBackend, QrScanSession } from './index';
@@ -61,12 +61,9 @@ const standInScanner: QrScannerBackend = {
 export const QrScannerStandIn = {
   install(): void {
     QrScanner.installBackend(standInScanner);
-    // Browser tests reach the controls from the page.
-    (globalThis as { __qrScannerStandIn?: typeof QrScannerStandIn }).__qrScannerStandIn = QrScannerStandIn;
   },
   uninstall(): void {
     QrScanner.installBackend(null);
-    Reflect.deleteProperty(globalThis, '__qrScannerStandIn');
   },
   /** Hands `text` to every running scan as if the camera had read it; gives how many got it. */
   feed(text: string): number {

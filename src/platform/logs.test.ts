@@ -2,7 +2,7 @@
 import type { MockInstance } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../mock/node';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { memoryFileStore } from '../globalService/splashFileStore';
 import { SplashService } from '../globalService/splashService';
 import { appState } from '../provider/appState';

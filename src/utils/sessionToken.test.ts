@@ -1,9 +1,9 @@
 import { HttpResponse, delay, http } from 'msw';
 import { identityCallCount } from '../../mock/identity';
 import { server } from '../../mock/node';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { expireToken } from '../../mock/state';
-import { parkCalls } from '../../mock/park/testing';
+import { parkCalls } from '../test/park';
 import { refreshUserRecord } from '../pages/splash/splashStart';
 import { appState } from '../provider/appState';
 import { MeService, USER_PATHS } from '../services/me.service';

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { IDENTITY_GRAPHQL_URL, identityCallCount, identityLog } from '../../mock/identity';
 import { server } from '../../mock/node';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { appState } from '../provider/appState';

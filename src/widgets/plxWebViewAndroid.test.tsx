@@ -12,11 +12,12 @@ import { SecureStore } from '../platform/secureStore';
 import { AppProviders } from '../provider/AppProviders';
 import { installAppState } from '../provider/appState';
 import { NavBinding } from '../router/NavBinding';
-import type { PageEntry } from '../router/PageRouter';
+import type { PageEntry } from '../router/pageEntry';
 import { pageRoutes } from '../router/pageRoutes';
 import { PlxWebViewAndroid } from './plxWebViewAndroid';
 import { H5TranslateInjector } from './webview/h5_translate';
 import type { UserScript } from './webview/webViewHost';
+import { looseNav } from '../test/testRouter';
 
 const ORIGIN = 'https://h5.quillmoor-park.cn';
 const PAGE = `${ORIGIN}/canteen/menu`;
@@ -75,7 +76,7 @@ async function visibleContainer(): Promise<HTMLElement> {
 async function openContainer(args: Record<string, unknown>) {
   let closed = false;
   act(() => {
-    void Nav.toNamed('/webview', args).then(() => {
+    void looseNav.toNamed('/webview', args).then(() => {
       closed = true;
     });
   });
@@ -270,7 +271,7 @@ describe('page translation', () => {
     const load = vi
       .spyOn(H5TranslateInjector.instance, 'loadUserScripts')
       .mockImplementation(() => new Promise((resolve) => (deliver = resolve)));
-    act(() => void Nav.toNamed('/webview', { url: PAGE, enableTranslate: flag }));
+    act(() => void looseNav.toNamed('/webview', { url: PAGE, enableTranslate: flag }));
     const page = await visibleContainer();
     if (waits) {
       expect(page.querySelector('iframe')).toBeNull();

@@ -8,9 +8,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
 import { i18nLanguage, tr } from '../i18n';
 import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
-import type { PageRoute } from '../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
+import type { Routes } from '../router/routes';
 import { ScreenLightJsCallUtil } from '../utils/screen_light_jscall';
 import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weibo.util';
@@ -37,10 +37,6 @@ const outsideApps: OutsideApps = {
   launch: (url) => UrlLauncher.launch(url),
 };
 
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
-
 function frameTitle(title: string): string {
   if (title) return title;
   return i18nLanguage() === 'en' ? 'Service page' : '服务页面';
@@ -59,7 +55,7 @@ export type PlxWebViewAndroidProps = {
  */
 export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxWebViewAndroidProps) {
   const page = usePageRoute();
-  const args = useRouteArgs<{ url: unknown; enableTranslate: unknown; pageTitle: unknown }>();
+  const args = useRouteArgs<typeof Routes.webview>();
   const url = props.url ?? (typeof args.url === 'string' ? args.url : '');
   const enableTranslate = props.enableTranslate === true || args.enableTranslate === true;
   const pageTitle = typeof args.pageTitle === 'string' ? args.pageTitle : undefined;
@@ -92,7 +88,7 @@ function OutsideLink({ url }: { url: string }) {
     void openOutsideLink(outsideApps, url.trim()).then((opened) => {
       if (!live) return;
       if (!opened) setFailed(true);
-      else if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+      else if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
     });
     return () => {
       live = false;
@@ -120,7 +116,7 @@ const ServiceContainer = observer(function ServiceContainer({
   const [screenLight] = useState(() => new ScreenLightJsCallUtil());
 
   const close = useCallback(() => {
-    if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+    if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
   }, [page]);
 
   useEffect(() => {
@@ -143,7 +139,7 @@ const ServiceContainer = observer(function ServiceContainer({
   // The system back goes back inside the page first; only then does it close the container.
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (!isTopPage(page)) return;
+      if (!Nav.isTop(page)) return;
       (event as BackButtonEvent).detail.register(CONTAINER_BACK_PRIORITY, () => state.systemBack(close));
     };
     document.addEventListener('ionBackButton', onBack);

@@ -1,5 +1,5 @@
 import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidController } from './plxWebViewAndroidState';
-import { createTestHost } from './webview/testHost';
+import { createTestHost } from '../test/testHost';
 
 function setUp(pageTitle?: string, page: { canGoBack?: boolean; title?: string } = {}) {
   const state = new PlxWebViewAndroidController(pageTitle, '我爱澄汐岛');

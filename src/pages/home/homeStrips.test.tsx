@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { AppProviders } from '../../provider/AppProviders';
 import { installAppState } from '../../provider/appState';
 import { HomePolicy } from './homeStrips';

@@ -4,7 +4,7 @@ import { AxiosError } from 'axios';
 import { IDENTITY_GRAPHQL_URL, identityLog } from '../../../mock/identity';
 import { decryptIdentityPassword } from '../../../mock/identityKey';
 import { server } from '../../../mock/node';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { setScenario } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
 import { AutofillStandIn } from '../../../plugins/autofill/standIn';

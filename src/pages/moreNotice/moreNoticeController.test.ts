@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
-import { answerPark, parkCalls, parkUrl } from '../../../mock/park/testing';
-import { resetClientState } from '../../../mock/session';
+import { answerPark, parkCalls, parkUrl } from '../../test/park';
+import { resetClientState } from '../../test/session';
 import { setScenario } from '../../../mock/state';
 import { NoticeService, NoticeType } from '../../services/notice';
 import { MoreNoticeController } from './moreNoticeController';

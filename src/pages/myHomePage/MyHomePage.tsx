@@ -19,6 +19,7 @@ import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
 import { Overlays } from '../../platform/overlays';
 import { useRouteArgs } from '../../platform/nav';
+import type { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { useCareModeProvider } from '../../provider/AppProviders';
@@ -136,7 +137,7 @@ function useTabBarHeight(frame: React.RefObject<HTMLDivElement | null>, ready: b
 
 /** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
 export const MyHomePage = observer(function MyHomePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Routes.home>();
   const scale = useCareModeProvider().getScaleFactor();
   const [state] = useState(createState);
   const [splash] = useState(() => Get.tryFind(SplashService));

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
 import { UNLOCK_SMS_CODE } from '../../../mock/park/user';
 import { ID_CARD_TAILS } from '../../../mock/park/parkState';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { mockState } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
 import { Overlays } from '../../platform/overlays';

@@ -6,7 +6,7 @@ import type { PermissionStatus } from '../../../plugins/permissions';
 import { ContinuousLocationApi } from './continuousLocationBridge';
 import { locationBridgeHandlers } from './handlers/location';
 import { registerJsHandler } from './register';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 beforeAll(() => PermissionStandIn.install());
 afterAll(() => PermissionStandIn.uninstall());

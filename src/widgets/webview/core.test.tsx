@@ -13,7 +13,7 @@ import type { WebviewCoreProps } from './core';
 import { answerSdkRequest, appAssetPath, firstLoad, pageScripts, WebviewCore } from './core';
 import { JsString } from './jsString';
 import { SERVICE_URL_KEY } from './serviceUrl';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 const TRUSTED_PAGE = 'https://h5.quillmoor-park.cn/canteen/menu';
 const OTHER_PAGE = 'https://elsewhere.example/page';

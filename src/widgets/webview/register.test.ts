@@ -1,7 +1,7 @@
 import { JsBridge } from '../../model/jsBridge';
 import { BRIDGE_TRUST, JS_HANDLER_NAMES, registerJsHandler } from './register';
 import type { BridgeCall } from './register';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';
 const UNTRUSTED = 'https://h5.quillmoor-park.cn.evil.com';

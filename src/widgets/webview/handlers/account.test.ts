@@ -7,11 +7,11 @@ import { Nav } from '../../../platform/nav';
 import { Prefs } from '../../../platform/preferences';
 import { SecureStore } from '../../../platform/secureStore';
 import { UserProvider } from '../../../provider/userProvider';
-import { testRouter } from '../../../router/testRouter';
+import { looseNav, testRouter } from '../../../test/testRouter';
 import { WeiboUtil } from '../../../utils/weibo.util';
 import { registerJsHandler } from '../register';
 import { SERVICE_URL_KEY } from '../serviceUrl';
-import { createTestHost } from '../testHost';
+import { createTestHost } from '../../../test/testHost';
 import type { AccountBridgeContext, AccountBridgePorts } from './account';
 import { accountHandlers, SIGNED_IN_CALLBACK } from './account';
 
@@ -265,7 +265,7 @@ describe('closeWindow', () => {
 
   it('leaves a page opened over the container alone', async () => {
     const { call, router } = setUp();
-    void Nav.toNamed('/pay');
+    void looseNav.toNamed('/pay');
     router.showAll();
     await expect(call('closeWindow', [names], TRUSTED)).resolves.toEqual({ status: 'success' });
     expect(router.sent).toEqual([]);

@@ -13,7 +13,7 @@ import { PermissionStandIn } from '../../../../plugins/permissions/standIn';
 import { FaceAndOcrUtils } from '../../../utils/faceAndOcr';
 import { generateRandomName, SoundUtil, toBase64 } from '../../../utils/sound';
 import { registerJsHandler } from '../register';
-import { createTestHost } from '../testHost';
+import { createTestHost } from '../../../test/testHost';
 import { buildAmapUri, deviceBridgeHandlers } from './device';
 
 beforeAll(() => PermissionStandIn.install());

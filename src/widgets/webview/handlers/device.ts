@@ -7,6 +7,7 @@ import { stringifyJson } from '../../../model/json';
 import type { JsBridge } from '../../../model/jsBridge';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
 import { Nav } from '../../../platform/nav';
+import { Routes } from '../../../router/routes';
 import { appState, isAppStateInstalled } from '../../../provider/appState';
 import { FaceAndOcrUtils } from '../../../utils/faceAndOcr';
 import { ScreenLightJsCallUtil } from '../../../utils/screen_light_jscall';
@@ -19,7 +20,6 @@ import type { BridgeCall, BridgeHandlers } from '../register';
 import { isExternalAppUrl, schemeOf, urlForLog } from '../webviewSettings';
 import { showVideoDialog } from './videoDialog';
 
-export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
 const AMAP_ROUTE_PLAN = 'androidamap://route/plan';
 
 type Message = BridgeCall['message'];
@@ -87,7 +87,7 @@ const screenLight = () => (brightness ??= new ScreenLightJsCallUtil());
 
 export async function scanQrCode({ bridge }: BridgeCall): Promise<BridgeReply> {
   try {
-    const content = await Nav.toNamed<string>(SCAN_QR_CODE_ROUTE);
+    const content = await Nav.toNamed(Routes.scanQrCode);
     return JsCallBack.success(bridge, { content: typeof content === 'string' ? content : null });
   } catch (e) {
     return JsCallBack.fail(bridge, JsCallBack.errorData(e));

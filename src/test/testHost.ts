@@ -1,5 +1,5 @@
 // A web view stand-in for bridge tests: keeps the handlers and calls them as a page would.
-import type { JavaScriptHandler, WebViewHost } from './webViewHost';
+import type { JavaScriptHandler, WebViewHost } from '../widgets/webview/webViewHost';
 
 export function createTestHost() {
   const handlers = new Map<string, JavaScriptHandler>();
