@@ -1,10 +1,12 @@
 // Stand-in for the Alipay SDK on builds without a phone. Outside tests it shows a pay app sheet with a
 // button for every result status; tests script the next result instead (or an SDK failure) and may
-// answer a shown sheet themselves. Only referenced under __WITH_MOCK__, so production builds leave it out.
+// answer a shown sheet themselves. Only tests and the simulated build import this module.
 
-import type { AliPayBackend, AliPayRequest, AliPayResult } from '../alipay';
-import type { PayAppChoice } from './payAppSheet';
-import { PayAppSheet } from './payAppSheet';
+import type { PayAppChoice } from '../payAppSheet';
+import { PayAppSheet } from '../payAppSheet';
+import { createChannelStandIn, knownMethods } from '../standInKit';
+import type { AliPayRequest, AliPayResult } from './index';
+import { ALIPAY_CHANNEL } from './index';
 
 /** A result status as the SDK may send it: usually text, from some SDK versions a number. */
 export type AliPayStatus = string | number;
@@ -30,10 +32,9 @@ type Outcome = { kind: 'ask' } | { kind: 'status'; status: AliPayStatus } | { ki
 const askByDefault = import.meta.env.MODE !== 'test';
 const defaultOutcome = (): Outcome => (askByDefault ? { kind: 'ask' } : { kind: 'status', status: '9000' });
 
-// Made on first use, so that a build leaving the stand-in out keeps nothing of it.
+// Made on first use, so that a stand-in never asked to pay makes no sheet.
 let payApp: PayAppSheet | undefined;
 const sheet = (): PayAppSheet => (payApp ??= new PayAppSheet());
-const calls: AliPayRequest[] = [];
 let outcome: Outcome = defaultOutcome();
 /** Ends the payment in flight with a status; set while one waits for its answer. */
 let answerPending: ((status: AliPayStatus) => void) | undefined;
@@ -61,7 +62,16 @@ async function ask(request: AliPayRequest): Promise<AliPayResult> {
   return resultOf(status);
 }
 
+async function pay(args: unknown): Promise<AliPayResult> {
+  if (outcome.kind === 'error') throw outcome.error;
+  if (outcome.kind === 'status') return resultOf(outcome.status);
+  return ask(args as AliPayRequest);
+}
+
+const base = createChannelStandIn({ channel: ALIPAY_CHANNEL, answer: knownMethods('Alipay', { pay }) });
+
 export const AliPayStandIn = {
+  ...base,
   /** The next payments are answered with `status` (text or number) without a sheet. */
   setResult(status: AliPayStatus): void {
     outcome = { kind: 'status', status };
@@ -84,21 +94,14 @@ export const AliPayStandIn = {
   isWaiting(): boolean {
     return answerPending !== undefined;
   },
+  /** The payment requests, oldest first. */
   calls(): readonly AliPayRequest[] {
-    return [...calls];
+    return base.argsOf('pay') as AliPayRequest[];
   },
   reset(): void {
-    void sheet().close();
+    base.reset();
+    void payApp?.close();
     answerPending = undefined;
-    calls.length = 0;
     outcome = defaultOutcome();
   },
-  backend: {
-    async pay(request) {
-      calls.push(request);
-      if (outcome.kind === 'error') throw outcome.error;
-      if (outcome.kind === 'status') return resultOf(outcome.status);
-      return ask(request);
-    },
-  } satisfies AliPayBackend,
 };

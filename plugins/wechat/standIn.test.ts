@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
-import type { WeChatPayRequest, WeChatResponse } from '../wechatPay';
-import { WeChatPayStandIn } from './wechatPay';
+import type { WeChatPayRequest, WeChatResponse } from './index';
+import { WeChatSdk } from './index';
+import { WeChatStandIn } from './standIn';
 
 // Without animations the pay app sheet settles at once.
 initialize({ mode: 'ios', animated: false });
@@ -25,21 +26,36 @@ const request: WeChatPayRequest = {
   sign: 's',
 };
 
-async function payWithSheet(): Promise<WeChatResponse[]> {
+const sdk = new WeChatSdk();
+const registration = { appId: 'wx1', universalLink: 'https://a/', doOnAndroid: true, doOnIOS: true };
+let stopListening: (() => void)[] = [];
+
+function listen(): WeChatResponse[] {
   const responses: WeChatResponse[] = [];
-  WeChatPayStandIn.client.listenResponses((r) => responses.push(r));
-  WeChatPayStandIn.askEachTime();
-  await expect(WeChatPayStandIn.client.pay(request)).resolves.toBe(true);
+  stopListening.push(sdk.listenResponses((r) => responses.push(r)));
+  return responses;
+}
+
+async function payWithSheet(): Promise<WeChatResponse[]> {
+  const responses = listen();
+  WeChatStandIn.askEachTime();
+  await sdk.registerApi(registration);
+  await expect(sdk.pay(request)).resolves.toBe(true);
   await vi.waitFor(() => expect(shownSheets()).toHaveLength(1));
   return responses;
 }
 
+beforeAll(() => WeChatStandIn.install());
+afterAll(() => WeChatStandIn.uninstall());
+
 afterEach(() => {
-  WeChatPayStandIn.reset();
+  for (const stop of stopListening) stop();
+  stopListening = [];
+  WeChatStandIn.reset();
   for (const el of document.querySelectorAll('ion-action-sheet')) el.remove();
 });
 
-describe('the WeChat pay app stand-in', () => {
+describe('the WeChat stand-in paying', () => {
   it.each([
     ['支付成功 (0)', 0],
     ['用户取消 (-2)', -2],
@@ -53,10 +69,10 @@ describe('the WeChat pay app stand-in', () => {
 
   it('goes away when the pay app returns by other means', async () => {
     const responses = await payWithSheet();
-    WeChatPayStandIn.respond(-1);
+    WeChatStandIn.respond({ type: 'pay', errCode: -1 });
     await vi.waitFor(() => expect(shownSheets()).toHaveLength(0));
     expect(responses).toEqual([{ type: 'pay', errCode: -1 }]);
-    expect(WeChatPayStandIn.isShowingPayApp()).toBe(false);
+    expect(WeChatStandIn.isShowingPayApp()).toBe(false);
   });
 
   it('can come back without any result', async () => {
@@ -68,10 +84,10 @@ describe('the WeChat pay app stand-in', () => {
   });
 
   it('answers without a sheet when a code is scripted, and never inside the call', async () => {
-    const responses: WeChatResponse[] = [];
-    WeChatPayStandIn.client.listenResponses((r) => responses.push(r));
-    WeChatPayStandIn.setOutcome(-2);
-    await WeChatPayStandIn.client.pay(request);
+    const responses = listen();
+    WeChatStandIn.setPayOutcome(-2);
+    await sdk.registerApi(registration);
+    await sdk.pay(request);
     expect(responses).toEqual([]);
     await vi.waitFor(() => expect(responses).toEqual([{ type: 'pay', errCode: -2 }]));
     expect(shownSheets()).toHaveLength(0);

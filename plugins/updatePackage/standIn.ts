@@ -1,8 +1,10 @@
 // Stand-in for the update-package component. Tests drive it by hand (progress, completion, failure);
 // the browser build with the simulated back end runs a download by itself so the dialog can be tried.
-// Only referenced under __WITH_MOCK__, so production builds leave it out.
+// Only tests and the simulated build import this module.
 
-import type { DownloadSettings, UpdatePackageBackend, UpdatePackageEvent } from '../updatePackage';
+import { createChannelStandIn, knownMethods } from '../standInKit';
+import type { DownloadSettings, UpdatePackageEvent } from './index';
+import { UPDATE_PACKAGE_CHANNEL, UPDATE_PACKAGE_EVENTS } from './index';
 
 export type UpdatePackageCall =
   { op: 'download'; settings: DownloadSettings } | { op: 'install'; path: string };
@@ -13,15 +15,13 @@ const SELF_RUN_STEP_MS = 200;
 
 const selfRunByDefault = import.meta.env.MODE !== 'test';
 
-const listeners = new Set<(event: UpdatePackageEvent) => void>();
-const calls: UpdatePackageCall[] = [];
 let startFailure: Error | null = null;
 let installResult = true;
 let selfRun = selfRunByDefault;
 let selfRunTimer: ReturnType<typeof setInterval> | undefined;
 
 function emit(event: UpdatePackageEvent): void {
-  for (const listener of [...listeners]) listener(event);
+  base.emit(event);
 }
 
 function stopSelfRun(): void {
@@ -39,7 +39,24 @@ function startSelfRun(): void {
   }, SELF_RUN_STEP_MS);
 }
 
+const base = createChannelStandIn({
+  channel: UPDATE_PACKAGE_CHANNEL,
+  events: UPDATE_PACKAGE_EVENTS,
+  answer: knownMethods('update package', {
+    download: () => {
+      const failure = startFailure;
+      startFailure = null;
+      if (failure) throw failure;
+      if (selfRun) startSelfRun();
+      return null;
+    },
+    install: () => installResult,
+    getTemporaryDirectory: () => TEMP_DIR,
+  }),
+});
+
 export const UpdatePackageStandIn = {
+  ...base,
   /** Reports `received` of `total` bytes (either may be left out, as the component may do). */
   progress(received?: number | null, total?: number | null): void {
     emit({ type: 'progress', total, received });
@@ -65,38 +82,20 @@ export const UpdatePackageStandIn = {
     selfRun = on;
     if (!on) stopSelfRun();
   },
+  /** The downloads and installs asked for, oldest first. */
   calls(): readonly UpdatePackageCall[] {
-    return calls;
-  },
-  listenerCount(): number {
-    return listeners.size;
+    return base.calls().flatMap((c): UpdatePackageCall[] => {
+      if (c.method === 'download') return [{ op: 'download', settings: c.args as DownloadSettings }];
+      if (c.method === 'install') return [{ op: 'install', path: (c.args as { path: string }).path }];
+      return [];
+    });
   },
   reset(): void {
+    base.reset();
+    base.dropSubscribers();
     stopSelfRun();
-    listeners.clear();
-    calls.length = 0;
     startFailure = null;
     installResult = true;
     selfRun = selfRunByDefault;
   },
-  backend: {
-    async download(settings) {
-      calls.push({ op: 'download', settings });
-      const failure = startFailure;
-      startFailure = null;
-      if (failure) throw failure;
-      if (selfRun) startSelfRun();
-    },
-    async install(path) {
-      calls.push({ op: 'install', path });
-      return installResult;
-    },
-    listen(onEvent) {
-      listeners.add(onEvent);
-      return () => listeners.delete(onEvent);
-    },
-    async temporaryDirectory() {
-      return TEMP_DIR;
-    },
-  } satisfies UpdatePackageBackend,
 };

@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
-import type { AliPayRequest } from '../alipay';
-import { AliPayStandIn } from './alipay';
+import type { AliPayRequest } from './index';
+import { AliPaySdk } from './index';
+import { AliPayStandIn } from './standIn';
 
 // Without animations the pay app sheet settles at once.
 initialize({ mode: 'ios', animated: false });
@@ -21,6 +22,9 @@ const request: AliPayRequest = {
   sandbox: false,
 };
 
+beforeAll(() => AliPayStandIn.install());
+afterAll(() => AliPayStandIn.uninstall());
+
 afterEach(() => {
   AliPayStandIn.reset();
   for (const el of document.querySelectorAll('ion-action-sheet')) el.remove();
@@ -29,7 +33,7 @@ afterEach(() => {
 describe('the Alipay stand-in', () => {
   it('shows a sheet of result statuses and answers with the chosen one', async () => {
     AliPayStandIn.askEachTime();
-    const result = AliPayStandIn.backend.pay(request);
+    const result = AliPaySdk.pay(request);
     await vi.waitFor(() => expect(shownSheets()).toHaveLength(1));
     button('8000 正在处理中').click();
     await expect(result).resolves.toMatchObject({ resultStatus: '8000' });
@@ -38,7 +42,7 @@ describe('the Alipay stand-in', () => {
 
   it('takes its sheet away when a test answers the payment', async () => {
     AliPayStandIn.askEachTime();
-    const result = AliPayStandIn.backend.pay(request);
+    const result = AliPaySdk.pay(request);
     await vi.waitFor(() => expect(shownSheets()).toHaveLength(1));
     AliPayStandIn.answer(6001);
     await expect(result).resolves.toMatchObject({ resultStatus: 6001 });
@@ -47,7 +51,7 @@ describe('the Alipay stand-in', () => {
 
   it('records each request and fails when told to', async () => {
     AliPayStandIn.setError(new Error('no Alipay'));
-    await expect(AliPayStandIn.backend.pay(request)).rejects.toThrow('no Alipay');
+    await expect(AliPaySdk.pay(request)).rejects.toThrow('no Alipay');
     expect(AliPayStandIn.calls()).toEqual([request]);
   });
 });

@@ -1,9 +1,9 @@
 // The on-screen pay app of the payment stand-ins: a sheet with one button per result the real app can
-// give. Only the stand-ins use it, and they are only referenced under __WITH_MOCK__.
+// give. Only the payment stand-ins use it, and only tests and the simulated build load them.
 
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { debugPrint, errorText } from '../debugPrint';
+import { debugPrint, errorText } from '../src/platform/debugPrint';
 
 export type PayAppChoice<T> = { readonly text: string; readonly value: T };
 

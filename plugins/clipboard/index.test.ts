@@ -1,4 +1,5 @@
-import { copyToClipboard } from './clipboard';
+import { copyToClipboard } from './index';
+import { ClipboardStandIn } from './standIn';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -20,5 +21,20 @@ describe('copyToClipboard', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     arrange();
     await expect(copyToClipboard('x')).resolves.toBe(false);
+  });
+});
+
+describe('the clipboard stand-in', () => {
+  beforeAll(() => ClipboardStandIn.install());
+  afterAll(() => ClipboardStandIn.uninstall());
+  afterEach(() => ClipboardStandIn.reset());
+
+  it('keeps the copied text in front of the system clipboard, and can refuse', async () => {
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    await expect(copyToClipboard('first')).resolves.toBe(true);
+    ClipboardStandIn.setRefuses(true);
+    await expect(copyToClipboard('second')).resolves.toBe(false);
+    expect(ClipboardStandIn.copied()).toEqual(['first', 'second']);
+    expect(writeText).not.toHaveBeenCalled();
   });
 });

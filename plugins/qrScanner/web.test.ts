@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import jsQR from 'jsqr';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QrScanError, QrScanner, QrScannerStandIn, SCAN_INTERVAL_MS } from './qrScanner';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QrScanError, QrScanner } from './index';
+import { QrScannerStandIn } from './standIn';
+import { SCAN_INTERVAL_MS } from './web';
 
 vi.mock('jsqr', () => ({ default: vi.fn() }));
 
@@ -36,6 +38,10 @@ function playingVideo(): HTMLVideoElement {
   });
   return video;
 }
+
+// The stand-in's real camera is the browser's, and it counts the camera tracks left open.
+beforeAll(() => QrScannerStandIn.install());
+afterAll(() => QrScannerStandIn.uninstall());
 
 afterEach(() => {
   vi.useRealTimers();
