@@ -28,7 +28,8 @@ const productZones = [
       './src/platform/standins/**',
       './plugins/**/standIn*.ts',
     ],
-    message: 'product code never imports the simulated back end, stand-ins, development pages or test helpers',
+    message:
+      'product code never imports the simulated back end, stand-ins, development pages or test helpers',
   },
 ];
 
@@ -103,7 +104,14 @@ export default tseslint.config(
       ...jsxA11y.configs.recommended.rules,
       'jsx-a11y-x/control-has-associated-label': [
         'error',
-        { controlComponents: ['IonButton', 'IonBackButton'], ignoreElements: [], depth: 4 },
+        {
+          controlComponents: ['IonButton', 'IonBackButton', 'IonInput', 'IonTextarea', 'IonSearchbar'],
+          // Ionic's fields carry their label in "label".
+          labelAttributes: ['label'],
+          // A native field's label is its <label for>, which this rule cannot see; label-has-associated-control checks that side.
+          ignoreElements: ['input', 'textarea', 'select'],
+          depth: 4,
+        },
       ],
     },
   },

@@ -166,6 +166,7 @@ const PlainWebPage = observer(function PlainWebPage({
               <div
                 className="plx-webview__progress"
                 role="progressbar"
+                aria-label={i18nLanguage() === 'en' ? 'Loading' : '加载中'}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(progress * 100)}

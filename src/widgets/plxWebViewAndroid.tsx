@@ -211,6 +211,7 @@ const ServiceContainer = observer(function ServiceContainer({
             <div
               className="plx-webview__progress"
               role="progressbar"
+              aria-label={i18nLanguage() === 'en' ? 'Loading' : '加载中'}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(state.progress * 100)}

@@ -64,7 +64,7 @@ export const UpdateCard = observer(function UpdateCard({ updater, offer, onClose
   };
 
   return (
-    <div className="update-card-layer" onClick={closeOutside}>
+    <div className="update-card-layer" role="presentation" onClick={closeOutside}>
       <div
         className="update-card"
         role="dialog"
@@ -81,6 +81,7 @@ export const UpdateCard = observer(function UpdateCard({ updater, offer, onClose
               <div
                 className="update-card-bar"
                 role="progressbar"
+                aria-label="下载进度"
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(state.progress)}

@@ -167,7 +167,7 @@ export const Search = observer(function Search() {
         </PlxTapWrapper>
       </div>
       <ServiceStrip controller={controller} search={search} />
-      <div className="search-tabs" role="tablist" onKeyDown={onTabKey}>
+      <div className="search-tabs" role="tablist" tabIndex={-1} onKeyDown={onTabKey}>
         {TABS.map((tab, i) => (
           <button
             key={tab.type}
