@@ -1,3 +1,1 @@
 export * from './appUpdater';
-export { UpdateCard } from './updateCard';
-export { isNewerVersion, VersionFormatError } from './versionCompare';
