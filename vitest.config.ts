@@ -4,7 +4,11 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __WITH_MOCK__: 'true', __TEST_PAGE_ORIGIN__: JSON.stringify('http://localhost:4181') },
+  define: {
+    __WITH_MOCK__: 'true',
+    __BENCH_MARKS__: 'false',
+    __TEST_PAGE_ORIGIN__: JSON.stringify('http://localhost:4181'),
+  },
   resolve: {
     alias: {
       // Ionic's event props only work with the browser build of @lit/react.

@@ -1,8 +1,10 @@
 import { main } from './app/main';
+import { benchMark } from './platform/benchMark';
 import { Nav } from './platform/nav';
 import { Prefs } from './platform/preferences';
 
 async function boot(): Promise<void> {
+  benchMark('entry');
   if (__WITH_MOCK__) {
     const { startMockWorker } = await import('../mock/browser');
     await startMockWorker();

@@ -18,6 +18,7 @@ import { SplashService } from '../../globalService/splashService';
 import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
+import { benchMark } from '../../platform/benchMark';
 import { Overlays } from '../../platform/overlays';
 import { useRouteArgs } from '../../platform/nav';
 import { Get } from '../../platform/registry';
@@ -144,6 +145,10 @@ export const MyHomePage = observer(function MyHomePage() {
     // The arguments belong to this push of the page and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  useEffect(() => benchMark('homeShown'), []);
+  useEffect(() => {
+    if (ready) benchMark('frameRender');
+  }, [ready]);
   useTabSelection(frame, ready, state.currentIndex);
   useTabBarHeight(frame, ready);
 

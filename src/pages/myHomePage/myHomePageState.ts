@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Subscription } from '../../eventBus/eventBus';
 import { DispatchEventEnum, EventBus } from '../../eventBus/eventBus';
 import type { HomePageTabModel } from '../../model/home';
+import { benchMark } from '../../platform/benchMark';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { RouteArgs } from '../../platform/nav';
 import type { VersionInfo } from '../../services/update';
@@ -73,6 +74,7 @@ export class MyHomePageState {
   async loadTabs(): Promise<void> {
     this.setLoad('loading');
     const tabs = await this.deps.getTabs();
+    benchMark('tabRecords');
     if (this.disposed) return;
     if (tabs === null || tabs.length === 0) {
       this.setLoad('failed');
