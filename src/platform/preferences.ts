@@ -2,6 +2,8 @@
 // write at once; writes reach the platform store in the order they were made.
 
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation comes with the entry: loaded as its own chunk, the first read waits for it.
+import '@capacitor/preferences/dist/esm/web';
 import { debugPrint, errorText } from './debugPrint';
 
 /** The platform store behind the mirror: Capacitor's Preferences (localStorage in the browser). */
@@ -30,10 +32,12 @@ function persist(key: string, step: () => Promise<unknown>): Promise<void> {
 
 async function load(): Promise<void> {
   const { keys } = await backend.keys();
-  for (const key of keys) {
-    const { value } = await backend.get({ key });
+  // One pass over all keys, not one round trip after another.
+  const values = await Promise.all(keys.map((key) => backend.get({ key })));
+  keys.forEach((key, i) => {
+    const value = values[i]?.value ?? null;
     if (value !== null && !touched.has(key)) mirror.set(key, value);
-  }
+  });
 }
 
 export const Prefs = {
