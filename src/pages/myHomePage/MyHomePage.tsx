@@ -19,10 +19,12 @@ import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
 import { benchMark } from '../../platform/benchMark';
+import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
 import { useRouteArgs } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
+import { PageRouter } from '../../router/PageRouter';
 import { useCareModeProvider } from '../../provider/AppProviders';
 import { usePageEntered } from '../../router/usePageEntered';
 import { AppService } from '../../services/app.service';
@@ -129,6 +131,37 @@ function useTabBarHeight(frame: React.RefObject<HTMLDivElement | null>, ready: b
   }, [frame, ready]);
 }
 
+/**
+ * The tab pages drawn so far: a page is drawn when it is first shown and then kept, so the frame's first
+ * commit holds only the page on screen.
+ */
+function useShownPages(index: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
+  return shown;
+}
+
+/** Pages a tile opens: their chunks are fetched once the drawn frame leaves the main thread idle. */
+const PREFETCHED_ROUTES = ['/webview'];
+
+function usePrefetchWhenIdle(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    const prefetch = () => {
+      for (const name of PREFETCHED_ROUTES)
+        PageRouter.find(name)
+          ?.preload?.()
+          .catch((e: unknown) => debugPrint('page not prefetched:', name, errorText(e)));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: 5000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetch, 2000);
+    return () => clearTimeout(timer);
+  }, [ready]);
+}
+
 /** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
 export const MyHomePage = observer(function MyHomePage() {
   const entered = usePageEntered();
@@ -138,6 +171,7 @@ export const MyHomePage = observer(function MyHomePage() {
   const [splash] = useState(() => Get.tryFind(SplashService));
   const frame = useRef<HTMLDivElement>(null);
   const ready = state.load === 'ready';
+  const shown = useShownPages(state.currentIndex);
 
   useEffect(() => {
     state.start(args);
@@ -149,6 +183,7 @@ export const MyHomePage = observer(function MyHomePage() {
   useEffect(() => {
     if (ready) benchMark('frameRender');
   }, [ready]);
+  usePrefetchWhenIdle(ready);
   useTabSelection(frame, ready, state.currentIndex);
   useTabBarHeight(frame, ready);
 
@@ -159,18 +194,10 @@ export const MyHomePage = observer(function MyHomePage() {
       {ready ? (
         <div ref={frame} className="my-home-frame">
           <IonTabs>
-            <IonTab tab="home">
-              <Home onItemTapped={onItemTapped} />
-            </IonTab>
-            <IonTab tab="service">
-              <ServicePage />
-            </IonTab>
-            <IonTab tab="info">
-              <Info />
-            </IonTab>
-            <IonTab tab="me">
-              <Me />
-            </IonTab>
+            <IonTab tab="home">{shown.has(0) && <Home onItemTapped={onItemTapped} />}</IonTab>
+            <IonTab tab="service">{shown.has(1) && <ServicePage />}</IonTab>
+            <IonTab tab="info">{shown.has(2) && <Info />}</IonTab>
+            <IonTab tab="me">{shown.has(3) && <Me />}</IonTab>
             <IonTabBar
               slot="bottom"
               className="my-home-tab-bar"
