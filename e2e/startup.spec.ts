@@ -165,7 +165,15 @@ test('the assistant button shows on the home page only, while its switch is on',
 test('the tab pages stay alive while a page is pushed over the frame', async ({ page }) => {
   await prepare(page, { prefs: notFirstLaunch });
   await page.goto('/');
-  await tabButton(page, 'info').click();
+  // A tab page is drawn when first shown: show each once.
+  for (const [tab, index] of [
+    ['service', '1'],
+    ['me', '3'],
+    ['info', '2'],
+  ] as const) {
+    await tabButton(page, tab).click();
+    await expect(homeFrame(page)).toHaveAttribute('data-current-index', index);
+  }
   await expect(homeFrame(page).getByRole('tabpanel', { name: '资讯' })).toBeVisible();
   // Each tab's page element, marked: a page that was unmounted and made again would lose the mark.
   await page.evaluate(() => {
