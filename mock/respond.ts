@@ -30,6 +30,15 @@ export async function scenarioFailure(): Promise<Response | undefined> {
   return undefined;
 }
 
+/**
+ * The reply of an endpoint whose failure switch is on: a 500 in the park's envelope, as the real server
+ * answers when a back-end service is down. Undefined while the switch is off.
+ */
+export function failingReply(name: string): Response | undefined {
+  if (!mockState.failures.has(name)) return undefined;
+  return HttpResponse.json({ success: false, code: 500, msg: '服务异常，请稍后重试' }, { status: 500 });
+}
+
 /** The token of an "authorization: Bearer <token>" header; null when there is none or it is empty. */
 export function bearerToken(request: Request): string | null {
   const header = request.headers.get('authorization') ?? '';

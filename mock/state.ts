@@ -31,9 +31,16 @@ export type MockState = {
   calls: { method: string; url: string; headers: Record<string, string> }[];
   /** Issued bearer tokens by their text; the park and identity simulators both check them. */
   tokens: Map<string, MockToken>;
+  /** Named endpoints that answer as the real server fails (see `failingReply`). */
+  failures: Set<string>;
 };
 
-const fresh = (): MockState => ({ scenario: defaultScenario(), calls: [], tokens: new Map() });
+const fresh = (): MockState => ({
+  scenario: defaultScenario(),
+  calls: [],
+  tokens: new Map(),
+  failures: new Set(),
+});
 
 export const mockState: MockState = fresh();
 
@@ -51,6 +58,16 @@ export function resetMockState(): void {
 
 export function setScenario(patch: Partial<Scenario>): void {
   Object.assign(mockState.scenario, patch);
+}
+
+/** Turns on exactly the named failure switches (an empty list turns them all off). */
+export function setFail(names: readonly string[]): void {
+  mockState.failures = new Set(names.map((name) => name.trim()).filter((name) => name !== ''));
+}
+
+/** The failure switches named by a page address's "mockFail" parameter ("?mockFail=a,b"). */
+export function failuresFromAddress(search: string): string[] {
+  return (new URLSearchParams(search).get('mockFail') ?? '').split(',');
 }
 
 let tokenSerial = 0;
