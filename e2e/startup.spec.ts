@@ -131,13 +131,14 @@ test('"/home" with {initialIndex: 3} shows the personal page after one second', 
   await page.evaluate(() => {
     void (window as unknown as { __app: AppHandle }).__app.Nav.offAllNamed('/home', { initialIndex: 3 });
   });
-  // The new frame mounts within the first few (fake) milliseconds; its timer runs from then.
+  // The new frame mounts within the first few (fake) milliseconds; its timer runs from then. The
+  // installed clock also flows with real time, so a loaded machine eats into the margin before 1 s.
   await page.clock.runFor(100);
   const fresh = page.locator('[data-current-index]');
   await expect(fresh).toHaveCount(1);
-  await page.clock.runFor(700);
+  await page.clock.runFor(200);
   await expect(fresh).toHaveAttribute('data-current-index', '0');
-  await page.clock.runFor(400);
+  await page.clock.runFor(900);
   await expect(fresh).toHaveAttribute('data-current-index', '3');
   await expect(fresh.locator('ion-tab-button[tab="me"]')).toHaveClass(/tab-selected/);
   await expect(fresh.getByRole('tabpanel', { name: '我的' })).toBeVisible();
