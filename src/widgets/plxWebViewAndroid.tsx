@@ -2,26 +2,26 @@
 // title bar (translated page title, back, close, share), a loading bar and the WeChat payment overlay.
 
 import type { BackButtonEvent } from '@ionic/core';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
 import { i18nLanguage, tr } from '../i18n';
 import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
-import type { PageRoute } from '../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
-import { usePageEntered } from '../router/usePageEntered';
+import type { Routes } from '../router/routes';
 import { ScreenLightJsCallUtil } from '../utils/screen_light_jscall';
 import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weibo.util';
-import { PlxWebViewAndroidState } from './plxWebViewAndroidState';
+import { PlxWebViewAndroidController } from './plxWebViewAndroidState';
 import { TranslatedText } from './translated_text';
-import { WebviewCore } from './webview/core';
+import { WebviewCore, appAssetPath } from './webview/core';
 import { getLeading } from './webview/leading';
 import { getActions } from './webview/share';
 import type { OutsideApps } from './webview/webviewSettings';
-import { getUseShouldOverrideUrlLoading } from './webview/webviewSettings';
+import { getUseShouldOverrideUrlLoading, openOutsideLink } from './webview/webviewSettings';
+import { PageScaffold } from './pageScaffold';
 import './plxWebViewAndroid.css';
 
 /** Above the navigator's own back handling (10), below overlays (100). */
@@ -36,10 +36,6 @@ const outsideApps: OutsideApps = {
   openMiniProgram: (url) => new WechatUtil().openMiniProgram(url),
   launch: (url) => UrlLauncher.launch(url),
 };
-
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
 
 function frameTitle(title: string): string {
   if (title) return title;
@@ -59,12 +55,14 @@ export type PlxWebViewAndroidProps = {
  */
 export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxWebViewAndroidProps) {
   const page = usePageRoute();
-  const args = useRouteArgs<{ url: unknown; enableTranslate: unknown; pageTitle: unknown }>();
+  const args = useRouteArgs<typeof Routes.webview>();
   const url = props.url ?? (typeof args.url === 'string' ? args.url : '');
   const enableTranslate = props.enableTranslate === true || args.enableTranslate === true;
   const pageTitle = typeof args.pageTitle === 'string' ? args.pageTitle : undefined;
   // A link without an address tells the user so rather than showing an empty container.
   if (!url.trim()) return <AccessFailedPage />;
+  // The first address goes through the same policy as every later one: another app's link opens there.
+  if (!isWebViewAddress(url)) return <OutsideLink key={page?.id ?? url} url={url} />;
   return (
     <ServiceContainer
       // One web view per push: a page pushed again must not get the previous push's web view.
@@ -76,6 +74,34 @@ export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxW
   );
 });
 
+/** What the web view itself shows: web pages and the app's own assets. */
+function isWebViewAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim()) || appAssetPath(url) !== null;
+}
+
+/** Hands the link to its app and closes the container; a link nobody takes shows "访问失败". */
+function OutsideLink({ url }: { url: string }) {
+  const page = usePageRoute();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void openOutsideLink(outsideApps, url.trim()).then((opened) => {
+      if (!live) return;
+      if (!opened) setFailed(true);
+      else if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, page]);
+  if (failed) return <AccessFailedPage />;
+  return (
+    <PageScaffold header={false}>
+      <IonContent />
+    </PageScaffold>
+  );
+}
+
 type ServiceContainerProps = { url: string; enableTranslate: boolean; pageTitle: string | undefined };
 
 const ServiceContainer = observer(function ServiceContainer({
@@ -84,14 +110,13 @@ const ServiceContainer = observer(function ServiceContainer({
   pageTitle,
 }: ServiceContainerProps) {
   const page = usePageRoute();
-  const entered = usePageEntered();
   const scale = useScaleFactor();
-  const [state] = useState(() => new PlxWebViewAndroidState(pageTitle, tr('appName')));
+  const [state] = useState(() => new PlxWebViewAndroidController(pageTitle, tr('appName')));
   const [weiboUtil] = useState(() => new WeiboUtil());
   const [screenLight] = useState(() => new ScreenLightJsCallUtil());
 
   const close = useCallback(() => {
-    if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+    if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
   }, [page]);
 
   useEffect(() => {
@@ -107,14 +132,14 @@ const ServiceContainer = observer(function ServiceContainer({
       // A page may have turned the brightness up through the bridge.
       void screenLight.resetBrightness();
       weiboUtil.dispose();
-      state.dispose();
+      state.onClose();
     };
   }, [state, weiboUtil, screenLight]);
 
   // The system back goes back inside the page first; only then does it close the container.
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (!isTopPage(page)) return;
+      if (!Nav.isTop(page)) return;
       (event as BackButtonEvent).detail.register(CONTAINER_BACK_PRIORITY, () => state.systemBack(close));
     };
     document.addEventListener('ionBackButton', onBack);
@@ -132,7 +157,7 @@ const ServiceContainer = observer(function ServiceContainer({
   );
 
   return (
-    <IonPage className="plx-webview" data-entered={entered}>
+    <PageScaffold header={false} className="plx-webview">
       <IonHeader>
         <IonToolbar>
           {getLeading(() => void state.backPrePage(close), close, scale)}
@@ -182,6 +207,6 @@ const ServiceContainer = observer(function ServiceContainer({
           <div className="plx-webview__edge" aria-hidden="true" />
         </div>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

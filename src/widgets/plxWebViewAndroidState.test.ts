@@ -1,8 +1,8 @@
-import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidState } from './plxWebViewAndroidState';
-import { createTestHost } from './webview/testHost';
+import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidController } from './plxWebViewAndroidState';
+import { createTestHost } from '../test/testHost';
 
 function setUp(pageTitle?: string, page: { canGoBack?: boolean; title?: string } = {}) {
-  const state = new PlxWebViewAndroidState(pageTitle, '我爱澄汐岛');
+  const state = new PlxWebViewAndroidController(pageTitle, '我爱澄汐岛');
   const { host } = createTestHost();
   host.canGoBack = async () => page.canGoBack ?? false;
   host.getTitle = () => page.title;
@@ -49,9 +49,17 @@ describe('title and share data', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it("clears the web views' cache once when the container goes", () => {
+    const { state, host } = setUp();
+    const clear = vi.spyOn(host, 'clearCache');
+    state.onClose();
+    state.onClose();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
   it('ignores events once the page is gone', () => {
     const { state } = setUp();
-    state.dispose();
+    state.onClose();
     state.onLoadStart('https://h5.quillmoor-park.cn/late');
     state.onTitleChanged('late');
     expect([state.isLoading, state.title, state.shareInfo.pageUrl]).toEqual([false, '', '']);
@@ -137,7 +145,7 @@ describe('system back', () => {
   });
 
   it('does nothing before the web view exists', async () => {
-    const state = new PlxWebViewAndroidState(undefined, '');
+    const state = new PlxWebViewAndroidController(undefined, '');
     const close = vi.fn();
     await state.systemBack(close);
     await state.backPrePage(close);

@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ShareInfo } from '../model/home';
-import { debugPrint } from '../platform/debugPrint';
+import { debugPrint, errorText } from '../platform/debugPrint';
 import type { LoadError, LoadRequest, WebViewHost } from './webview/webViewHost';
 import { urlForLog } from './webview/webviewSettings';
 
@@ -27,7 +27,7 @@ function decodedOnce(text: string): string {
   }
 }
 
-export class PlxWebViewAndroidState {
+export class PlxWebViewAndroidController {
   readonly shareInfo: ShareInfo;
   /** 0 to 1. */
   progress = 0;
@@ -147,8 +147,12 @@ export class PlxWebViewAndroidState {
     else close();
   }
 
-  dispose(): void {
+  /** The container is going: its web view's cache (every web view's) is cleared on the way out. */
+  onClose(): void {
     this.shown = false;
+    this.controller
+      ?.clearCache()
+      .catch((e: unknown) => debugPrint('[webview] cache not cleared:', errorText(e)));
     this.controller = undefined;
   }
 }

@@ -14,7 +14,7 @@ export type GuideInfoPorts = {
   goHome: () => void;
 };
 
-export class GuideInfoState {
+export class GuideInfoController {
   /** Field key → text, for the fields filled or chosen on this page. */
   values: Record<string, string> = {};
   saving = false;
@@ -29,9 +29,9 @@ export class GuideInfoState {
     this.values[key] = value;
   }
 
-  /** What is sent: a field emptied again counts as not filled, so nothing stored is blanked. */
+  /** What is sent: every field touched on this page, one emptied again as the empty text. */
   get filled(): Record<string, string> {
-    return Object.fromEntries(Object.entries(this.values).filter(([, value]) => value !== ''));
+    return { ...this.values };
   }
 
   async onDone(): Promise<void> {

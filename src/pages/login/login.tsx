@@ -1,23 +1,25 @@
 // The sign-in page "/login": phone number and SMS code, or account and password.
 
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, PointerEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
+import { Routes } from '../../router/routes';
 import {
   useLocaleProvider,
   useScaleFactor,
   useThemeProvider,
   useUserProvider,
 } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { assetUrl } from '../../utils/assetUrl';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { PlxButton } from '../../widgets/plxButton';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import { CustomLockAlertPopup } from '../unlock/dialog';
@@ -25,12 +27,8 @@ import { AgreementRow } from './agreementRow';
 import { LoginField } from './loginField';
 import { accountCounter, LoginType } from './loginRules';
 import type { LoginPorts, SignInExit } from './loginState';
-import { LoginState } from './loginState';
+import { LoginController } from './loginState';
 import './login.css';
-
-export const LOGIN_ROUTE = '/login';
-export const FIRST_LOGIN_GUIDE_ROUTE = '/guid';
-const HOME_ROUTE = '/home';
 
 /** Without the biometric service there is no remembered account to compare or remove. */
 const noRememberedAccount: LoginPorts['faceId'] = { storedUser: {}, clearAuthInfo: () => undefined };
@@ -44,20 +42,16 @@ function putFaceIdController(): LoginPorts['faceId'] {
   }
 }
 
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
-
 /** Leaves the page: back to whoever opened it, or home when it is the only page (opened by address). */
 function closePage(page: PageRoute | undefined, result?: unknown): void {
-  if (!isTopPage(page)) return;
+  if (!Nav.isTop(page)) return;
   if (Nav.canGoBack()) Nav.back(result);
-  else void Nav.offAllNamed(HOME_ROUTE);
+  else void Nav.offAllNamed(Routes.home);
 }
 
 function exitAfterSignIn(page: PageRoute | undefined, how: SignInExit): void {
   // The guide replaces every page, so that back cannot return to the sign-in page.
-  if (how === 'firstLoginGuide') void Nav.offAllNamed(FIRST_LOGIN_GUIDE_ROUTE);
+  if (how === 'firstLoginGuide') void Nav.offAllNamed(Routes.guid);
   else closePage(page, true);
 }
 
@@ -70,20 +64,20 @@ function blurOnBackgroundTap(event: PointerEvent<HTMLElement>): void {
 }
 
 export const Login = observer(function Login() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const userProvider = useUserProvider();
   const localeProvider = useLocaleProvider();
   const dark = useThemeProvider().brightness === 'dark';
   const scale = useScaleFactor();
-  const [state] = useState(
+  const state = usePageController(
     () =>
-      new LoginState({
+      new LoginController({
         faceId: putFaceIdController(),
         userProvider,
         localeProvider,
         exit: (how) => exitAfterSignIn(page, how),
       }),
+    { registered: false },
   );
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
@@ -91,11 +85,6 @@ export const Login = observer(function Login() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const focusedOnce = useRef(false);
   const focusAfterSwitch = useRef(false);
-
-  useEffect(() => {
-    state.activate();
-    return () => state.dispose();
-  }, [state]);
 
   // Focusing during the enter transition would scroll the page under the animation.
   useIonViewDidEnter(() => {
@@ -123,11 +112,7 @@ export const Login = observer(function Login() {
 
   const phoneMode = loginType === LoginType.phone;
   return (
-    <IonPage
-      className="login-page"
-      data-entered={entered}
-      style={{ '--login-scale': scale } as CSSProperties}
-    >
+    <PageScaffold header={false} className="login-page" style={{ '--login-scale': scale } as CSSProperties}>
       <IonContent className={dark ? 'login-page__content is-dark' : 'login-page__content'} fullscreen>
         {!dark && (
           <div
@@ -137,7 +122,7 @@ export const Login = observer(function Login() {
         )}
         <div className="login-page__body" onPointerDown={blurOnBackgroundTap}>
           <header className="login-bar">
-            <PlxTapWrapper className="login-bar__back" label="返回" onTap={() => closePage(page)}>
+            <PlxTapWrapper className="login-bar__back" label={tr('goBack')} onTap={() => closePage(page)}>
               <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 24 }} />
             </PlxTapWrapper>
             <h1 className="login-bar__title">{tr('login')}</h1>
@@ -266,6 +251,6 @@ export const Login = observer(function Login() {
         </div>
       </IonContent>
       {state.lockPopupVisible && <CustomLockAlertPopup onClose={() => state.hideLockPopup()} />}
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonIcon,
   IonLabel,
-  IonPage,
   IonSpinner,
   IonTab,
   IonTabBar,
@@ -19,14 +18,12 @@ import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
 import { benchMark } from '../../platform/benchMark';
-import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
-import { useRouteArgs } from '../../platform/nav';
+import { Nav, useRouteArgs } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
-import { PageRouter } from '../../router/PageRouter';
 import { useCareModeProvider } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { AppService } from '../../services/app.service';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { AppUpdater } from '../../utils/appUpdater';
@@ -37,7 +34,8 @@ import { Info } from '../info/Info';
 import { Me } from '../me/Me';
 import { ServicePage } from '../service/ServicePage';
 import { AssistantButton } from './AssistantButton';
-import { MyHomePageState } from './myHomePageState';
+import { MyHomePageController } from './myHomePageState';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import './myHomePage.css';
 
 /** The four pages, always in this order; tab record i belongs to page i. */
@@ -56,8 +54,8 @@ function tabBarHeight(scale: number): number {
   return 50 + Math.round(LABEL_SIZE * (scale - 1) * 1.5);
 }
 
-function createState(): MyHomePageState {
-  return new MyHomePageState({
+function createState(): MyHomePageController {
+  return new MyHomePageController({
     getTabs: () => new AppService().getTabs(),
     fetchUnreadCounts: () => void Get.tryFind(MessageUnreadService)?.fetchUnreadCounts(),
     checkForUpdate: () => AppUpdater.instance.getVersionInfoFromCloudAndCheckCanUpdate(),
@@ -84,11 +82,15 @@ function tabIcon(record: HomePageTabModel | undefined, selected: boolean, fallba
 }
 
 const texts = {
-  zh: { failed: '加载失败，请检查网络后重试', retry: '重试' },
-  en: { failed: 'Could not load. Check your connection and try again.', retry: 'Retry' },
+  zh: { failed: '加载失败，请检查网络后重试', retry: '重试', loading: '加载中...' },
+  en: {
+    failed: 'Could not load. Check your connection and try again.',
+    retry: 'Retry',
+    loading: 'Loading...',
+  },
 };
 
-const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageState }) {
+const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageController }) {
   const t = texts[i18nLanguage()];
   return (
     <div className="my-home-status">
@@ -98,7 +100,10 @@ const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePage
           <IonButton onClick={() => void state.loadTabs()}>{t.retry}</IonButton>
         </>
       ) : (
-        <IonSpinner name="circular" aria-label="加载中" />
+        <>
+          <IonSpinner name="circular" aria-hidden="true" />
+          <p role="status">{t.loading}</p>
+        </>
       )}
     </div>
   );
@@ -142,16 +147,13 @@ function useShownPages(index: number): ReadonlySet<number> {
 }
 
 /** Pages a tile opens: their chunks are fetched once the drawn frame leaves the main thread idle. */
-const PREFETCHED_ROUTES = ['/webview'];
+const PREFETCHED_ROUTES = [Routes.webview] as const;
 
 function usePrefetchWhenIdle(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     const prefetch = () => {
-      for (const name of PREFETCHED_ROUTES)
-        PageRouter.find(name)
-          ?.preload?.()
-          .catch((e: unknown) => debugPrint('page not prefetched:', name, errorText(e)));
+      for (const route of PREFETCHED_ROUTES) Nav.preload(route);
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(prefetch, { timeout: 5000 });
@@ -164,8 +166,7 @@ function usePrefetchWhenIdle(ready: boolean): void {
 
 /** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
 export const MyHomePage = observer(function MyHomePage() {
-  const entered = usePageEntered();
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Routes.home>();
   const scale = useCareModeProvider().getScaleFactor();
   const [state] = useState(createState);
   const [splash] = useState(() => Get.tryFind(SplashService));
@@ -175,7 +176,7 @@ export const MyHomePage = observer(function MyHomePage() {
 
   useEffect(() => {
     state.start(args);
-    return () => state.dispose();
+    return () => state.onClose();
     // The arguments belong to this push of the page and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
@@ -190,7 +191,7 @@ export const MyHomePage = observer(function MyHomePage() {
   const onItemTapped = (index: number) => state.onItemTapped(index);
 
   return (
-    <IonPage data-entered={entered} data-current-index={state.currentIndex}>
+    <PageScaffold header={false} data-current-index={state.currentIndex}>
       {ready ? (
         <div ref={frame} className="my-home-frame">
           <IonTabs>
@@ -224,6 +225,6 @@ export const MyHomePage = observer(function MyHomePage() {
           <FrameStatus state={state} />
         </IonContent>
       )}
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -35,7 +35,7 @@ export function pageIndexOf(value: unknown): number | null {
     : null;
 }
 
-export class MyHomePageState {
+export class MyHomePageController {
   tabs: readonly HomePageTabModel[] = [];
   load: TabsLoad = 'loading';
   currentIndex = HOME_INDEX;
@@ -45,7 +45,7 @@ export class MyHomePageState {
   private disposed = false;
 
   constructor(private readonly deps: MyHomePageDeps) {
-    makeObservable<MyHomePageState, 'setTabs' | 'setLoad'>(this, {
+    makeObservable<MyHomePageController, 'setTabs' | 'setLoad'>(this, {
       tabs: observableRef,
       load: observable,
       currentIndex: observable,
@@ -73,7 +73,13 @@ export class MyHomePageState {
   /** Loads the tab records; a failure shows an error with a retry instead of waiting forever. */
   async loadTabs(): Promise<void> {
     this.setLoad('loading');
-    const tabs = await this.deps.getTabs();
+    let tabs: HomePageTabModel[] | null;
+    try {
+      tabs = await this.deps.getTabs();
+    } catch (e) {
+      debugPrint('tabs not loaded:', errorText(e));
+      tabs = null;
+    }
     benchMark('tabRecords');
     if (this.disposed) return;
     if (tabs === null || tabs.length === 0) {
@@ -94,7 +100,7 @@ export class MyHomePageState {
     this.currentIndex = index;
   }
 
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, bulb, bulbOutline, videocamOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
@@ -9,14 +9,12 @@ import { Nav, usePageRoute } from '../../platform/nav';
 import type { QrScanFailure, QrScanSession } from '../../platform/qrScanner';
 import { QrScanError, QrScanner } from '../../platform/qrScanner';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { initialRoute } from '../../router/PageRouter';
-import { usePageEntered } from '../../router/usePageEntered';
+import { initialRoute } from '../../router/routes';
 import { Toast } from '../../utils/toastUtils';
 import { ScanOverlay, useCutOutSize } from './scanOverlay';
 import { scanText } from './scanTexts';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import './qrCodeScannerPage.css';
-
-export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
 
 const EMPTY_RESULT_TOAST = '扫描结果为空';
 
@@ -33,9 +31,7 @@ function isStaying(page: PageRoute | undefined): boolean {
 
 /** Leaves the page with `result`, but only while it is the top page: never pops the opener instead. */
 function leave(page: PageRoute | undefined, result?: string): void {
-  const stack = Nav.stack();
-  const top = stack[stack.length - 1];
-  if (page && page.id !== 0 && top?.id !== page.id) return;
+  if (page?.id !== 0 && !Nav.isTop(page)) return;
   // A scanner reached by a reload has no opener to go back to: start over.
   if (Nav.canGoBack()) Nav.back(result);
   else void Nav.offAllNamed(initialRoute);
@@ -168,7 +164,6 @@ function ScanFailed({
  * empty code); back without a code gives the opener nothing.
  */
 export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const scale = useScaleFactor();
   const side = useCutOutSize();
@@ -178,7 +173,7 @@ export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
   const goBack = () => leave(page);
 
   return (
-    <IonPage className="qr-scanner" data-entered={entered} data-scan={state.kind}>
+    <PageScaffold header={false} className="qr-scanner" data-scan={state.kind}>
       <IonContent scrollY={false} className="qr-scanner__content">
         <video ref={video} className="qr-scanner__video" muted playsInline aria-hidden="true" />
         {state.kind === 'failed' ? (
@@ -205,6 +200,6 @@ export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

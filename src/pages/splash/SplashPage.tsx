@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ApmAgent } from '../../../plugins/apm';
@@ -14,27 +14,16 @@ import { Nav } from '../../platform/nav';
 import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { useLocaleProvider, useUserProvider } from '../../provider/AppProviders';
-import { PageRouter } from '../../router/PageRouter';
-import { usePageEntered } from '../../router/usePageEntered';
+import { Routes } from '../../router/routes';
 import { MeService } from '../../services/me.service';
-import { settings } from '../../settings';
 import { assetUrl } from '../../utils/assetUrl';
 import { NetworkUtils } from '../../utils/network/networkUtils';
 import { TokenRefresher } from '../../utils/tokenRefresher';
+import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../../widgets/agreementLinks';
 import { ConsentDialog } from './ConsentDialog';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
-
-export const AGREEMENT_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/agreement.html`;
-export const PRIVACY_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/privacy.html`;
-
-/** The plain web page (no bridge, no token) that fixed informational pages open in. */
-export const PLAIN_WEB_PAGE_ROUTE = '/normalWebView';
-
-/** Opens a fixed informational page; until the plain web page is in the route table, a new window. */
-export function openPlainWebPage(url: string): void {
-  void Nav.toNamed(PLAIN_WEB_PAGE_ROUTE, { url, enableTranslate: true });
-}
+import { PageScaffold } from '../../widgets/pageScaffold';
 
 /** The splash's own controller of the re-login offer; none when the biometric service is not running. */
 function registerFaceIdController(): IosFaceIdController | null {
@@ -69,7 +58,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The app's first page: the operator's advertisement or the built-in splash while start-up finishes. */
 export const SplashPage = observer(function SplashPage() {
-  const entered = usePageEntered();
   const user = useUserProvider();
   const locale = useLocaleProvider();
   const [service] = useState(() => Get.tryFind(SplashService) ?? SplashService.instance);
@@ -80,9 +68,7 @@ export const SplashPage = observer(function SplashPage() {
     benchMark('firstRender');
     let active = true;
     // The tab frame's chunk loads while the splash shows.
-    PageRouter.find('/home')
-      ?.preload?.()
-      .catch((e: unknown) => debugPrint('tab frame not preloaded:', errorText(e)));
+    Nav.preload(Routes.home);
     const faceId = registerFaceIdController();
     const meService = new MeService();
     const deps: SplashStartDeps = {
@@ -111,9 +97,9 @@ export const SplashPage = observer(function SplashPage() {
         }),
       hasWaitAdImg: () => service.splashData?.waitAdImg != null,
       wait: delay,
-      openFaceLogin: () => Nav.toNamed('/iosFaceLogin'),
-      goHome: () => void Nav.offAllNamed('/home'),
-      goNoNetwork: () => void Nav.offAllNamed('/no_network'),
+      openFaceLogin: () => Nav.toNamed(Routes.iosFaceLogin),
+      goHome: () => void Nav.offAllNamed(Routes.home),
+      goNoNetwork: () => void Nav.offAllNamed(Routes.noNetwork),
       isActive: () => active,
     };
     void runSplashStart(deps);
@@ -133,7 +119,7 @@ export const SplashPage = observer(function SplashPage() {
 
   const ad = service.splashData?.waitAdImg;
   return (
-    <IonPage data-entered={entered}>
+    <PageScaffold header={false}>
       <IonContent fullscreen scrollY={false}>
         {ad ? (
           <div style={{ position: 'absolute', inset: 0 }} data-testid="splash-ad">
@@ -151,6 +137,6 @@ export const SplashPage = observer(function SplashPage() {
           />
         )}
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

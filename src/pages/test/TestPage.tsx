@@ -2,24 +2,13 @@
 // The second page is a second push of "/test" with the argument {"page": "dispatch"}, so that the
 // route table keeps one entry for both.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { DispatchEventEnum, DisPatchEvent, dispatchEventText, EventBus } from '../../eventBus/eventBus';
 import { debugPrint } from '../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
-
-export const TEST_ROUTE = '/test';
+import { PageScaffold } from '../../widgets/pageScaffold';
+import { Routes } from '../../router/routes';
 
 function dataText(data: unknown): string {
   try {
@@ -30,27 +19,14 @@ function dataText(data: unknown): string {
 }
 
 function TestScaffold({ title, button, onPress }: { title: string; button: string; onPress: () => void }) {
-  const entered = usePageEntered();
   return (
-    <IonPage data-entered={entered}>
-      <IonHeader>
-        <IonToolbar>
-          {Nav.canGoBack() && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => Nav.back()} aria-label="返回">
-                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold title={title} back="whenPossible">
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
           <IonButton onClick={onPress}>{button}</IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 }
 
@@ -67,7 +43,7 @@ export function TestPage() {
     <TestScaffold
       title="eventBus"
       button="点击跳转"
-      onPress={() => void Nav.toNamed(TEST_ROUTE, { page: 'dispatch' })}
+      onPress={() => void Nav.toNamed(Routes.test, { page: 'dispatch' })}
     />
   );
 }
@@ -87,6 +63,6 @@ export function DispatchEventPage() {
 
 /** The page of the route "/test": the listener, or the trigger when pushed with {"page": "dispatch"}. */
 export function TestRoute() {
-  const { page } = useRouteArgs<{ page: string }>();
+  const { page } = useRouteArgs<typeof Routes.test>();
   return page === 'dispatch' ? <DispatchEventPage /> : <TestPage />;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from './PageRouter';
+import { lazyPage } from './pageEntry';
 
 function Page() {
   return <p>the page</p>;
@@ -18,7 +18,7 @@ function show(entry: ReturnType<typeof lazyPage>) {
 
 describe('lazyPage', () => {
   it('renders a preloaded page in the first commit, without suspending', async () => {
-    const entry = lazyPage('/p', () => Promise.resolve(Page));
+    const entry = lazyPage('/home', () => Promise.resolve(Page));
     await entry.preload?.();
     act(() => show(entry));
     expect(screen.getByText('the page')).toBeInTheDocument();
@@ -27,7 +27,7 @@ describe('lazyPage', () => {
 
   it('suspends a page whose chunk is not in yet, then shows it', async () => {
     let arrive: (page: typeof Page) => void = () => undefined;
-    const entry = lazyPage('/p', () => new Promise((resolve) => (arrive = resolve)));
+    const entry = lazyPage('/home', () => new Promise((resolve) => (arrive = resolve)));
     act(() => show(entry));
     expect(screen.getByText('waiting')).toBeInTheDocument();
     await act(async () => arrive(Page));
