@@ -7,6 +7,8 @@ import { pageOrigins, startParkPages } from './mock/pages/server.mjs';
 
 // The simulated back end is bundled only into dev and browser-test builds.
 const withMock = process.env.VITE_WITH_MOCK === '1';
+// Start-up marks for the benchmark, only in its own builds.
+const benchMarks = process.env.VITE_BENCH_MARKS === '1';
 const DEV_PORT = 5173;
 // The app's one version, read by the "version" header, the user agent, the updater and Android.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -39,6 +41,7 @@ export default defineConfig(({ command }) => ({
   define: {
     __WITH_MOCK__: JSON.stringify(command === 'serve' || withMock),
     __APP_VERSION__: JSON.stringify(appVersion),
+    __BENCH_MARKS__: JSON.stringify(benchMarks),
   },
   server: { port: DEV_PORT, strictPort: true },
   preview: { port: 4173, strictPort: true },
