@@ -1,6 +1,7 @@
 // Notices and policies, personal messages with their unread counters, the customer-service channels
 // and the latest app version.
 
+import { failingReply } from '../respond';
 import { HttpResponse } from 'msw';
 import type { JsonObject } from '../../src/model/json';
 import { envelope, intParam, jsonBody, pageOf, parkPost, refusal, userPost } from './common';
@@ -102,9 +103,11 @@ export const contentHandlers = [
     return envelope(null, '已读');
   }),
 
-  parkPost('/api/governmentSer/selByList', ({ query }) =>
-    envelope(pageOf(seedChannels(), intParam(query, 'page', 1), intParam(query, 'size', 15))),
-  ),
+  parkPost('/api/governmentSer/selByList', ({ query }) => {
+    const page = intParam(query, 'page', 1);
+    const failed = failingReply(page > 1 ? 'mirevalMore' : 'mireval');
+    return failed ?? envelope(pageOf(seedChannels(), page, intParam(query, 'size', 15)));
+  }),
 
   parkPost('/api/getVersion', async ({ request }) => {
     const source = (await jsonBody(request))?.app_source;
