@@ -63,6 +63,14 @@ export interface AppRoutes {
   '/search': RouteType;
   /** The often-used services editor (not built yet). */
   '/managerService': RouteType;
+  /** The settings page's own pages. */
+  '/localePage': RouteType;
+  '/updatePwd': RouteType;
+  '/updatePhone': RouteType;
+  /** One of the settings switches, by the preference it keeps. */
+  '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
+  '/deleteAccount': RouteType;
+  '/aboutUs': RouteType;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -107,6 +115,12 @@ export const Routes = {
   subView: '/subView',
   search: '/search',
   managerService: '/managerService',
+  localePage: '/localePage',
+  updatePwd: '/updatePwd',
+  updatePhone: '/updatePhone',
+  updateService: '/updateService',
+  deleteAccount: '/deleteAccount',
+  aboutUs: '/aboutUs',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
