@@ -146,3 +146,25 @@ test('the about page in English and care mode opens its legal texts in the web c
   await about.getByRole('button', { name: '《Privacy Policy》' }).click();
   await appAt(page, '/webview');
 });
+
+test('the customer-service switch stores its flag, and the settings page reads it again', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const home = await start(page);
+  await signIn(page, home);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '微信客服' }).click();
+  const switchPage = enteredPage(page, { text: '是否显示客服' });
+  const toggle = switchPage.getByRole('switch', { name: '是否显示客服' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: '操作成功' })).toHaveCount(1);
+  await expect(toggle).not.toBeChecked();
+  await page.screenshot({ path: shot('settings-switch') });
+  expect(await page.evaluate(() => window.__app!.Prefs.getBool('ENABLE_WECHAT_CUSTOMER_SERVICE'))).toBe(
+    false,
+  );
+  await switchPage.getByRole('button', { name: '返回' }).click();
+  await appAt(page, '/moreSetting');
+});

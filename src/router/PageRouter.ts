@@ -32,6 +32,9 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
     lazyPage(Routes.moreSetting, () => import('../pages/settings/MoreSetting').then((m) => m.MoreSetting)),
     lazyPage(Routes.localePage, () => import('../pages/settings/LocalePage').then((m) => m.LocalePage)),
+    lazyPage(Routes.updateService, () =>
+      import('../pages/settings/UpdateService').then((m) => m.UpdateService),
+    ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
   ];
   return [...pages, ...addedPages];
