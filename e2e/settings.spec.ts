@@ -168,3 +168,30 @@ test('the customer-service switch stores its flag, and the settings page reads i
   await switchPage.getByRole('button', { name: '返回' }).click();
   await appAt(page, '/moreSetting');
 });
+
+test('account deletion: a failing request keeps the dialog; a reply closes it and signs out', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const home = await start(page, '?mockFail=deleteAccount');
+  await signIn(page, home);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: /账号注销/ }).click();
+  const deletion = enteredPage(page, { text: '申请注销账号' });
+  await deletion.getByRole('button', { name: '申请注销账号' }).click();
+  const dialog = page.getByRole('dialog', { name: '注销账号' });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: '出错了' })).toHaveCount(1);
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: shot('delete-account-dialog') });
+
+  await page.evaluate(() => window.__app!.mock.setFail([]));
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: '账号注销成功' })).toHaveCount(1);
+  await appAt(page, '/moreSetting');
+  expect(await mockCalls(page, '/tessen/user/user/logout')).toHaveLength(2);
+  expect(await page.evaluate(() => window.__app!.Nav.stack().map((p) => p.name))).toEqual([
+    '/home',
+    '/moreSetting',
+  ]);
+});

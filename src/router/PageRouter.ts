@@ -35,6 +35,9 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.updateService, () =>
       import('../pages/settings/UpdateService').then((m) => m.UpdateService),
     ),
+    lazyPage(Routes.deleteAccount, () =>
+      import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
+    ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
   ];
   return [...pages, ...addedPages];

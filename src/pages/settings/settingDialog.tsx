@@ -35,4 +35,32 @@ export class SettingDialog {
       { cssClass: 'setting-dialog-modal', backdropDismiss: true },
     );
   }
+
+  /** Asks before cancelling the account; both actions get the dialog to close it when they are done. */
+  async showConfirm(
+    onCancel: (modal: HTMLIonModalElement) => void,
+    onConfirm: (modal: HTMLIonModalElement) => void,
+  ): Promise<void> {
+    await presentInModal(
+      (modal) => (
+        <div
+          className="setting-dialog setting-dialog--confirm"
+          role="dialog"
+          aria-label={tr('cancelAccountAction')}
+        >
+          <div className="setting-dialog__title">{tr('cancelAccountAction')}</div>
+          <div className="setting-dialog__text">{tr('confirmCancelAccount')}</div>
+          <div className="setting-dialog__text-buttons">
+            <button type="button" onClick={() => onCancel(modal)}>
+              {tr('cancel')}
+            </button>
+            <button type="button" onClick={() => onConfirm(modal)}>
+              {tr('confirm')}
+            </button>
+          </div>
+        </div>
+      ),
+      { cssClass: 'setting-dialog-modal setting-dialog-modal--wide', backdropDismiss: true },
+    );
+  }
 }
