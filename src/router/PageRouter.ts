@@ -48,6 +48,9 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage('/subView', () => import('../pages/moreNotice/subViewPage').then((m) => m.SubViewRoute)),
     lazyPage('/search', () => import('../pages/search/Search').then((m) => m.Search)),
+    lazyPage('/managerService', () =>
+      import('../pages/service/managerService').then((m) => m.ManagerService),
+    ),
   ];
   if (__WITH_MOCK__) {
     pages.push(
