@@ -58,7 +58,7 @@ async function pullDown(scope: Locator): Promise<void> {
 const oftenCard = (scope: Locator) => scope.getByRole('region', { name: '首页应用' });
 const catalogueView = (services: Locator) => services.locator('.service-page__view--shown');
 
-async function signIn(page: Page, login: Locator): Promise<void> {
+async function signIn(login: Locator): Promise<void> {
   await login.getByRole('tab', { name: '账号密码登录' }).click();
   await login.getByLabel('请输入账号').fill('lin.yue');
   await login.getByLabel('请输入密码').fill('Park@2026');
@@ -72,7 +72,7 @@ const loginPage = (page: Page) => page.locator(ENTERED).filter({ hasText: '你�
 async function signInFromServices(page: Page, services: Locator): Promise<void> {
   await services.getByRole('button', { name: '消息' }).click();
   await expect(loginPage(page)).toBeVisible();
-  await signIn(page, loginPage(page));
+  await signIn(loginPage(page));
   await expect(services).toBeVisible();
 }
 
@@ -255,7 +255,7 @@ test.describe('often-used services editor', () => {
       page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: '请先登录' }),
     ).toBeVisible();
     await expect(loginPage(page)).toBeVisible();
-    await signIn(page, loginPage(page));
+    await signIn(loginPage(page));
     await expect(editor).toBeVisible();
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(editor).toBeHidden();

@@ -75,7 +75,7 @@ export const ManagerService = observer(function ManagerService() {
               {tr('cancel')}
             </IonButton>
           </IonButtons>
-          <IonTitle>{tr('serviceManage')}</IonTitle>
+          <IonTitle style={{ fontSize: 17 * s }}>{tr('serviceManage')}</IonTitle>
           <IonButtons slot="end" className="manager-service__slot manager-service__slot--end">
             <IonButton style={{ fontSize: 14 * s }} onClick={() => void controller.saveOftenUseServiceList()}>
               {tr('saveBtn')}
