@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { i18nLanguage, tr } from '../../i18n';
 import type { PlxTab } from '../../model/home';
-import { useRegisteredController } from '../../platform/useRegisteredController';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { getLocalName } from '../../utils/getLocaleName';
@@ -139,7 +139,7 @@ const Body = observer(function Body({ controller }: { controller: InfoController
 
 /** The info (news) tab, page 2 of the tab frame. */
 export const Info = observer(function Info() {
-  const controller = useRegisteredController(InfoController, () => new InfoController());
+  const controller = usePageController(() => new InfoController());
   const t = texts[i18nLanguage()];
   return (
     <div className="ion-page info-page" data-testid="tab-page-info">

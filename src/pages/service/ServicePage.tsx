@@ -4,11 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { i18nLanguage, tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
-import { useRegisteredController } from '../../platform/useRegisteredController';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { Toast } from '../../utils/toastUtils';
 import { RefreshWidget } from '../../widgets/refresh';
+import { SearchField } from '../../widgets/searchField';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import { categoryNameOf } from '../../widgets/serviceItem';
 import { TabTitleBar } from '../../widgets/tabTitleBar';
@@ -91,24 +92,24 @@ const SearchView = observer(function SearchView({
   const hint = tr('pleaseInputServiceName');
   return (
     <div className="service-search">
-      <form role="search" action="" className="service-search__field" onSubmit={(e) => e.preventDefault()}>
-        <IonIcon icon={searchOutline} aria-hidden="true" className="service-search__icon" />
-        <input
-          className="service-search__input"
-          style={{ fontSize: 14 * s }}
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          placeholder={hint}
-          aria-label={hint}
-          value={text}
-          onChange={(e) => onText(e.target.value)}
-        />
-        <button type="button" className="service-search__clear" aria-label={t.clear} onClick={onClear}>
-          <img src={assetUrl('assets/aliyun/close.png')} alt="" width={20} />
-        </button>
-      </form>
+      <SearchField
+        className="service-search__field"
+        inputClassName="service-search__input"
+        clearClassName="service-search__clear"
+        inputStyle={{ fontSize: 14 * s }}
+        inputType="text"
+        hint={hint}
+        value={text}
+        onChange={onText}
+        // Searching follows the typing; the keyboard's search key has nothing more to do.
+        onSubmit={() => undefined}
+        leading={<IonIcon icon={searchOutline} aria-hidden="true" className="service-search__icon" />}
+        clear={{
+          label: t.clear,
+          icon: <img src={assetUrl('assets/aliyun/close.png')} alt="" width={20} />,
+          onClear,
+        }}
+      />
       <div className="service-search__results" data-testid="service-search-results">
         <ServiceItem services={results} addOrMinus isEditMode={false} existingServices={[]} />
       </div>
@@ -118,7 +119,7 @@ const SearchView = observer(function SearchView({
 
 /** The service catalogue, page 1 of the tab frame. */
 export const ServicePage = observer(function ServicePage() {
-  const controller = useRegisteredController(ServiceController, () => new ServiceController());
+  const controller = usePageController(() => new ServiceController());
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly ServiceEntry[]>([]);

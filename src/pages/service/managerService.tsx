@@ -1,20 +1,11 @@
 // The often-used services editor, pushed by the "edit" button of the services tab's first card.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
-import { useRegisteredController } from '../../platform/useRegisteredController';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { categoryNameOf } from '../../widgets/serviceItem';
 import { ServiceCardPage } from './ServiceCard';
 import { loadFailedText, ManagerServiceController } from './managerServiceController';
@@ -63,29 +54,29 @@ const Cards = observer(function Cards({ controller }: { controller: ManagerServi
 });
 
 export const ManagerService = observer(function ManagerService() {
-  const entered = usePageEntered();
   const s = useScaleFactor();
-  const controller = useRegisteredController(ManagerServiceController, () => new ManagerServiceController());
+  const controller = usePageController(() => new ManagerServiceController());
   return (
-    <IonPage data-entered={entered} data-testid="manager-service" data-changed={controller.hasChanged}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start" className="manager-service__slot">
-            <IonButton style={{ fontSize: 14 * s }} onClick={() => void controller.cancelSave()}>
-              {tr('cancel')}
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: 17 * s }}>{tr('serviceManage')}</IonTitle>
-          <IonButtons slot="end" className="manager-service__slot manager-service__slot--end">
-            <IonButton style={{ fontSize: 14 * s }} onClick={() => void controller.saveOftenUseServiceList()}>
-              {tr('saveBtn')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold
+      data-testid="manager-service"
+      back="never"
+      title={tr('serviceManage')}
+      titleStyle={{ fontSize: 17 * s }}
+      toolbarClassName="manager-service__toolbar"
+      start={
+        <IonButton style={{ fontSize: 14 * s }} onClick={() => void controller.cancelSave()}>
+          {tr('cancel')}
+        </IonButton>
+      }
+      end={
+        <IonButton style={{ fontSize: 14 * s }} onClick={() => void controller.saveOftenUseServiceList()}>
+          {tr('saveBtn')}
+        </IonButton>
+      }
+    >
       <IonContent className="manager-service__content">
         <Cards controller={controller} />
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });
