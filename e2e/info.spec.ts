@@ -1,23 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { appAt, enteredPage, seedPrefs, setFail } from './support';
 
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
-type MockHandle = { setFail(names: string[]): void };
-
+/** Starts past the first launch and the welcome picture; `query` reaches the simulator (failure switches). */
 async function start(page: Page, query = ''): Promise<void> {
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE },
-  );
+  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE });
   await page.goto(`/${query}`);
-  await expect(page.locator(`${ENTERED} [data-testid="tab-page-home"]`)).toBeVisible();
+  await appAt(page, '/home');
+  await expect(enteredPage(page).getByTestId('tab-page-home')).toBeVisible();
 }
 
 const tabFrame = (page: Page) => page.locator('.ion-page[data-entered="true"][data-current-index]');
@@ -28,9 +20,6 @@ async function openTab(page: Page, tab: 'home' | 'info'): Promise<Locator> {
   await expect(view).toBeVisible();
   return view;
 }
-
-const setFail = (page: Page, names: string[]) =>
-  page.evaluate((n) => (window as unknown as { __mock: MockHandle }).__mock.setFail(n), names);
 
 const panel = (info: Locator) => info.locator('[role="tabpanel"]:not([hidden])');
 const rows = (info: Locator) => panel(info).getByRole('listitem');
@@ -138,5 +127,5 @@ test('the search button opens the search page', async ({ page }) => {
   await start(page);
   const info = await openTab(page, 'info');
   await info.getByRole('button', { name: '搜索' }).click();
-  await expect(page.locator(ENTERED).getByRole('searchbox', { name: '请输入关键词' })).toBeVisible();
+  await expect(enteredPage(page).getByRole('searchbox', { name: '请输入关键词' })).toBeVisible();
 });

@@ -1,27 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { appAt, enteredPage, mockCalls, seedPrefs, setFail } from './support';
 
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the visible
-// page, once it has entered.
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 const SAVE_PATH = '/api/editCommonlyUsedApp';
 
-type MockCall = { method: string; url: string };
-type MockHandle = { state: { calls: MockCall[] }; setFail(names: string[]): void };
-
+/** Starts past the first launch and the welcome picture; `query` reaches the simulator (failure switches). */
 async function start(page: Page, query = ''): Promise<void> {
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE },
-  );
+  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE });
   await page.goto(`/${query}`);
-  await expect(page.locator(`${ENTERED} [data-testid="tab-page-home"]`)).toBeVisible();
+  await appAt(page, '/home');
+  await expect(enteredPage(page).getByTestId('tab-page-home')).toBeVisible();
 }
 
 const tabFrame = (page: Page) => page.locator('.ion-page[data-entered="true"][data-current-index]');
@@ -33,17 +22,7 @@ async function openTab(page: Page, tab: 'home' | 'service'): Promise<Locator> {
   return view;
 }
 
-const setFail = (page: Page, names: string[]) =>
-  page.evaluate((n) => (window as unknown as { __mock: MockHandle }).__mock.setFail(n), names);
-
-const calls = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { __mock: MockHandle }).__mock.state.calls.filter(
-        (c) => new URL(c.url).pathname === p,
-      ).length,
-    path,
-  );
+const calls = async (page: Page, path: string) => (await mockCalls(page, path)).length;
 
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text });
@@ -66,7 +45,7 @@ async function signIn(login: Locator): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-const loginPage = (page: Page) => page.locator(ENTERED).filter({ hasText: '你好，欢迎来到我爱澄汐岛' });
+const loginPage = (page: Page) => enteredPage(page, { text: '你好，欢迎来到我爱澄汐岛' });
 
 /** Signs the resident in through the services tab's message button (signed out it leads to sign-in). */
 async function signInFromServices(page: Page, services: Locator): Promise<void> {
@@ -78,7 +57,7 @@ async function signInFromServices(page: Page, services: Locator): Promise<void> 
 
 async function openEditor(page: Page, services: Locator): Promise<Locator> {
   await oftenCard(services).getByRole('button', { name: '编辑' }).click();
-  const editor = page.locator(`${ENTERED}[data-testid="manager-service"]`);
+  const editor = enteredPage(page, { testId: 'manager-service' });
   await expect(editor).toBeVisible();
   await expect(
     oftenCard(editor)

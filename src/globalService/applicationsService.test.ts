@@ -1,5 +1,5 @@
-import { answerPark } from '../../mock/park/testing';
-import { resetClientState, signInAs } from '../../mock/session';
+import { answerPark } from '../test/park';
+import { resetClientState, signInAs } from '../test/session';
 import { mockState, setScenario } from '../../mock/state';
 import { appState } from '../provider/appState';
 import type { ServicesService } from '../services/services.service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerPark, parkCalls } from '../../mock/park/testing';
+import { answerPark, parkCalls } from '../test/park';
 import { setFail } from '../../mock/state';
 import { INFO_ARTICLES_PATH, INFO_LABELS_PATH, InfoService } from './infoService';
 

@@ -7,17 +7,16 @@ import { tr } from '../i18n';
 import { Nav } from '../platform/nav';
 import { useScaleFactor, useUserProvider } from '../provider/AppProviders';
 import { toLoginOrRegister } from '../router/jumObserveFunc';
+import { Routes } from '../router/routes';
 import { assetUrl } from '../utils/assetUrl';
 import { PlxTapWrapper } from './plxTapWrapper';
 import './tabTitleBar.css';
-
-export const MESSAGE_ROUTE = '/message';
 
 /** The message centre for a signed-in user, sign-in otherwise. */
 export function useOpenMessages(): () => void {
   const user = useUserProvider();
   return () => {
-    if (user.isLogin) void Nav.toNamed(MESSAGE_ROUTE);
+    if (user.isLogin) void Nav.toNamed(Routes.message);
     else toLoginOrRegister(false);
   };
 }

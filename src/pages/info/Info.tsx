@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { i18nLanguage, tr } from '../../i18n';
 import type { PlxTab } from '../../model/home';
+import { Nav } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
+import { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { getLocalName } from '../../utils/getLocaleName';
@@ -11,7 +13,6 @@ import { PlxListItem } from '../../widgets/plxListItem';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { RefreshWidget } from '../../widgets/refresh';
 import { TabTitleBar } from '../../widgets/tabTitleBar';
-import { openSearch } from '../search/searchRoute';
 import { InfoController } from './infoController';
 import './info.css';
 
@@ -150,7 +151,7 @@ export const Info = observer(function Info() {
             type="button"
             className="tab-title-bar__button"
             aria-label={t.search}
-            onClick={() => void openSearch()}
+            onClick={() => void Nav.toNamed(Routes.search)}
           >
             <img
               src={assetUrl('assets/images/home_icon_home_consult_search.png')}

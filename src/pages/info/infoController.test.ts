@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerPark, parkCalls } from '../../../mock/park/testing';
+import { answerPark, parkCalls } from '../../test/park';
 import { setFail } from '../../../mock/state';
 import { INFO_ARTICLES_PATH, INFO_LABELS_PATH, InfoService } from '../../globalService/infoService';
 import { Get } from '../../platform/registry';

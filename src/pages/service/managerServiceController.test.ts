@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { parkState } from '../../../mock/park';
-import { answerPark, parkCalls } from '../../../mock/park/testing';
-import { resetClientState, signInAs } from '../../../mock/session';
+import { answerPark, parkCalls } from '../../test/park';
+import { resetClientState, signInAs } from '../../test/session';
 import { setFail } from '../../../mock/state';
 import type { JsonObject } from '../../model/json';
 import { appState } from '../../provider/appState';

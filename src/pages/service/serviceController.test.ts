@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parkCalls } from '../../../mock/park/testing';
-import { resetClientState } from '../../../mock/session';
+import { parkCalls } from '../../test/park';
+import { resetClientState } from '../../test/session';
 import { setFail } from '../../../mock/state';
 import { ApplicationsService } from '../../globalService/applicationsService';
 import type { JsonObject } from '../../model/json';
