@@ -1,37 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { appAt, enteredPage, seedPrefs, setFail } from './support';
+import { enteredPage, openTab, pullDown, setFail, startAtHome } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
-/** Starts past the first launch and the welcome picture; `query` reaches the simulator (failure switches). */
-async function start(page: Page, query = ''): Promise<void> {
-  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE });
-  await page.goto(`/${query}`);
-  await appAt(page, '/home');
-  await expect(enteredPage(page).getByTestId('tab-page-home')).toBeVisible();
-}
-
-const tabFrame = (page: Page) => page.locator('.ion-page[data-entered="true"][data-current-index]');
-
-async function openTab(page: Page, tab: 'home' | 'info'): Promise<Locator> {
-  await tabFrame(page).locator(`ion-tab-button[tab="${tab}"]`).click();
-  const view = tabFrame(page).getByTestId(`tab-page-${tab}`);
-  await expect(view).toBeVisible();
-  return view;
-}
+/** Past the welcome picture; `query` reaches the simulator (failure switches). */
+const start = (page: Page, query = '') => startAtHome(page, { propoverKey: WELCOME_PICTURE }, query);
 
 const panel = (info: Locator) => info.locator('[role="tabpanel"]:not([hidden])');
 const rows = (info: Locator) => panel(info).getByRole('listitem');
 const footer = (info: Locator) => panel(info).locator('.refresh-widget__footer');
-
-async function pullDown(info: Locator): Promise<void> {
-  await panel(info)
-    .locator('ion-refresher')
-    .evaluate((el) =>
-      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
-}
 
 const scrollToEnd = (info: Locator) =>
   panel(info)
@@ -55,7 +33,7 @@ test('shows the labels, pages a label to its end, and a pull-down starts it agai
   await expect(rows(info)).toHaveCount(23);
   await expect(footer(info)).toHaveText('没有更多数据了');
 
-  await pullDown(info);
+  await pullDown(panel(info));
   await expect(rows(info)).toHaveCount(10);
   await expect(footer(info)).toHaveText('上拉加载更多');
 
@@ -81,7 +59,7 @@ test('a failed further page keeps the rows and retries from the footer', async (
 
   // A failed pull-down keeps the rows and says so.
   await setFail(page, ['infoArticles']);
-  await pullDown(info);
+  await pullDown(panel(info));
   await expect(panel(info).getByRole('alert')).toHaveText('刷新失败，请下拉重试');
   await expect(rows(info)).toHaveCount(20);
 });

@@ -1,38 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { appAt, enteredPage, mockCalls, seedPrefs, setFail } from './support';
+import { enteredPage, mockCalls, openTab, pullDown, setFail, startAtHome, tabFrame } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 const SAVE_PATH = '/api/editCommonlyUsedApp';
 
-/** Starts past the first launch and the welcome picture; `query` reaches the simulator (failure switches). */
-async function start(page: Page, query = ''): Promise<void> {
-  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE });
-  await page.goto(`/${query}`);
-  await appAt(page, '/home');
-  await expect(enteredPage(page).getByTestId('tab-page-home')).toBeVisible();
-}
-
-const tabFrame = (page: Page) => page.locator('.ion-page[data-entered="true"][data-current-index]');
-
-async function openTab(page: Page, tab: 'home' | 'service'): Promise<Locator> {
-  await tabFrame(page).locator(`ion-tab-button[tab="${tab}"]`).click();
-  const view = tabFrame(page).getByTestId(`tab-page-${tab}`);
-  await expect(view).toBeVisible();
-  return view;
-}
+/** Past the welcome picture; `query` reaches the simulator (failure switches). */
+const start = (page: Page, query = '') => startAtHome(page, { propoverKey: WELCOME_PICTURE }, query);
 
 const calls = async (page: Page, path: string) => (await mockCalls(page, path)).length;
 
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text });
-
-/** A pull-down released on the refresher of the scope's list. */
-async function pullDown(scope: Locator): Promise<void> {
-  await scope.locator('ion-refresher').evaluate((el) => {
-    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
-}
 
 const oftenCard = (scope: Locator) => scope.getByRole('region', { name: '首页应用' });
 const catalogueView = (services: Locator) => services.locator('.service-page__view--shown');
