@@ -10,8 +10,7 @@ import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
 
-export { parkState, parkUser, setParkScenario, setSavedOftenServices } from './park/parkState';
-export type { ParkScenario } from './park/parkState';
+export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 
 export const parkHandlers = [
   ...userHandlers,

@@ -2,10 +2,10 @@ import { answerPark } from '../test/park';
 import { resetClientState, signInAs } from '../test/session';
 import { mockState, setScenario } from '../../mock/state';
 import { appState } from '../provider/appState';
-import type { ServicesService } from '../services/services.service';
+import type { ServicesService } from '../services/servicesService';
 import type { JsonObject } from '../model/json';
 import { Get } from '../platform/registry';
-import { CATALOGUE_PATH } from '../services/services.service';
+import { CATALOGUE_PATH } from '../services/servicesService';
 import { ApplicationsService } from './applicationsService';
 
 const entry = (id: number): JsonObject => ({ id, name: `服务${id}` });

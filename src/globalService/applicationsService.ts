@@ -8,7 +8,7 @@ import { isJsonObject, listAt, objectAt, objectsOf, parseJson, toPlainJson } fro
 import type { Lifecycle } from '../platform/registry';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { appState, isAppStateInstalled } from '../provider/appState';
-import { ServicesService } from '../services/services.service';
+import { ServicesService } from '../services/servicesService';
 
 /** A category with sub-categories stands for them; one without stands for itself. */
 export function flattenCategories(categories: JsonValue[]): JsonObject[] {

@@ -4,7 +4,8 @@
 import type { ObservableMap } from 'mobx';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Msg, PlxTab } from '../model/home';
-import { isJsonObject, tryRead } from '../model/json';
+import type { RecordReader } from '../model/json';
+import { isJsonObject } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import type { Lifecycle } from '../platform/registry';
 import { RequestTool } from '../utils/http';
@@ -34,6 +35,15 @@ export function firstSubLabel(tab: PlxTab): number {
   return tab.list[0]?.id ?? 0;
 }
 
+/** An entry read with the record's reader; null (skipped) when it does not read. */
+function readOrSkip<T>(reader: RecordReader<T>, value: unknown): T | null {
+  try {
+    return reader.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
 /** One page of a label as the back end sent it. */
 type ArticlePage = { articles: Msg[]; hasNextPage: boolean };
 
@@ -41,7 +51,7 @@ type ArticlePage = { articles: Msg[]; hasNextPage: boolean };
 function readArticlePage(body: unknown): ArticlePage {
   const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
   const list = Array.isArray(data.list) ? data.list : [];
-  const articles = list.map((entry) => tryRead(Msg, entry)).filter((m): m is Msg => m !== null);
+  const articles = list.map((entry) => readOrSkip(Msg, entry)).filter((m): m is Msg => m !== null);
   // An absent "hasNextPage" leaves loading more possible.
   return { articles, hasNextPage: data.hasNextPage !== false };
 }
@@ -88,7 +98,9 @@ export class InfoService implements Lifecycle {
       const body: unknown = response.data;
       const data = isJsonObject(body) ? body.data : undefined;
       if (data !== undefined && data !== null && !Array.isArray(data)) throw new Error('labels are no list');
-      const tabs = (data ?? []).map((entry) => tryRead(PlxTab, entry)).filter((t): t is PlxTab => t !== null);
+      const tabs = (data ?? [])
+        .map((entry) => readOrSkip(PlxTab, entry))
+        .filter((t): t is PlxTab => t !== null);
       runInAction(() => {
         this.tabs = tabs;
         this.tabsFailed = false;

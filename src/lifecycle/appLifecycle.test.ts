@@ -9,7 +9,7 @@ import { InfoController } from '../pages/info/infoController';
 import { Get } from '../platform/registry';
 import type { Type } from '../platform/registry';
 import { ShareState } from '../provider/shareState';
-import { GlobalShowCase } from '../showcase/globalShowCase';
+import { GlobalShowCase } from '../showcase/GlobalShowCase';
 import type { AppLifecycleState } from './appLifecycle';
 import { AppLifecycle, documentLifecycleSource } from './appLifecycle';
 

@@ -1,4 +1,3 @@
-import { devPages } from '../dev/devPages';
 import { SplashPage } from '../pages/splash/SplashPage';
 import type { PageEntry } from './pageEntry';
 import { lazyPage } from './pageEntry';
@@ -12,40 +11,47 @@ function buildPages(): PageEntry[] {
       import('../pages/scanQrCode/QrCodeScannerPage').then((m) => m.QrCodeScannerPage),
     ),
     lazyPage(Routes.test, () => import('../pages/test/TestPage').then((m) => m.TestRoute)),
-    lazyPage(Routes.login, () => import('../pages/login/login').then((m) => m.Login)),
+    lazyPage(Routes.login, () => import('../pages/login/Login').then((m) => m.Login)),
     lazyPage(Routes.iosFaceLogin, () =>
-      import('../pages/iosFaceIdLogin/iosFaceIdLogin').then((m) => m.IosFaceIdLogin),
+      import('../pages/iosFaceIdLogin/IosFaceIdLogin').then((m) => m.IosFaceIdLogin),
     ),
-    lazyPage(Routes.unlockAccount, () => import('../pages/unlock/index').then((m) => m.UnlockPage)),
-    lazyPage(Routes.guid, () => import('../pages/firstLoginGuid/index').then((m) => m.GuidRoute)),
+    lazyPage(Routes.unlockAccount, () => import('../pages/unlock/UnlockPage').then((m) => m.UnlockPage)),
+    lazyPage(Routes.guid, () => import('../pages/firstLoginGuid/Guid').then((m) => m.GuidRoute)),
     lazyPage(Routes.noNetwork, () => import('../pages/noNetwork/NoNetworkPage').then((m) => m.NoNetworkPage)),
     lazyPage(Routes.pay, () => import('../pages/pay/Pay').then((m) => m.Pay)),
-    lazyPage(Routes.webview, () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
-    lazyPage(Routes.webview1, () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
-    lazyPage(Routes.normalWebView, () => import('../widgets/firstWebview').then((m) => m.NormalWebViewPage)),
+    lazyPage(Routes.webview, () => import('../widgets/PlxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
+    lazyPage(Routes.webview1, () => import('../widgets/PlxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
+    lazyPage(Routes.normalWebView, () => import('../widgets/FirstWebview').then((m) => m.NormalWebViewPage)),
     lazyPage(Routes.accessFailed, () =>
-      import('../pages/moreNotice/accessFailedPage').then((m) => m.AccessFailedPage),
+      import('../widgets/AccessFailedPage').then((m) => m.AccessFailedPage),
     ),
     lazyPage(Routes.moreNotice, () =>
-      import('../pages/moreNotice/moreNoticePage').then((m) => m.MoreNoticeRoute),
+      import('../pages/moreNotice/MoreNoticePage').then((m) => m.MoreNoticeRoute),
     ),
-    lazyPage(Routes.subView, () => import('../pages/moreNotice/subViewPage').then((m) => m.SubViewRoute)),
+    lazyPage(Routes.subView, () => import('../pages/moreNotice/SubViewPage').then((m) => m.SubViewRoute)),
     lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
     lazyPage(Routes.managerService, () =>
-      import('../pages/service/managerService').then((m) => m.ManagerService),
+      import('../pages/service/ManagerService').then((m) => m.ManagerService),
     ),
   ];
-  if (__WITH_MOCK__) pages.push(...devPages());
-  return pages;
+  return [...pages, ...addedPages];
 }
 
 let pages: readonly PageEntry[] | undefined;
+// The simulated build's development pages, added by its entry point before the first render.
+let addedPages: readonly PageEntry[] = [];
 
 export const PageRouter = {
   /** The route table, built on first use and kept. */
   getPages(): readonly PageEntry[] {
     pages ??= buildPages();
     return pages;
+  },
+
+  /** Adds entries to the table; the simulated build's entry point calls it before the router's first use. */
+  addPages(entries: readonly PageEntry[]): void {
+    addedPages = [...addedPages, ...entries];
+    pages = undefined;
   },
 
   find(name: string): PageEntry | undefined {

@@ -9,10 +9,10 @@ import { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { getLocalName } from '../../utils/getLocaleName';
-import { PlxListItem } from '../../widgets/plxListItem';
-import { PlxNoData } from '../../widgets/plxNoData';
-import { RefreshWidget } from '../../widgets/refresh';
-import { TabTitleBar } from '../../widgets/tabTitleBar';
+import { PlxListItem } from '../../widgets/PlxListItem';
+import { PlxNoData } from '../../widgets/PlxNoData';
+import { RefreshWidget } from '../../widgets/Refresh';
+import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { InfoController } from './infoController';
 import './info.css';
 

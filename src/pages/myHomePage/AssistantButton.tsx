@@ -3,8 +3,8 @@ import { i18nLanguage } from '../../i18n';
 import type { SplashService } from '../../globalService/splashService';
 import { Nav } from '../../platform/nav';
 import { Routes } from '../../router/routes';
-import { GlobalShowCase } from '../../showcase/globalShowCase';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { GlobalShowCase } from '../../showcase/GlobalShowCase';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { SettingNoticeAndWechatUtils } from '../../utils/settingNoticeAndWechat';
 
 const BUTTON_WIDTH = 80;

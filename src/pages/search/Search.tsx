@@ -11,17 +11,17 @@ import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
 import { usePageController } from '../../platform/usePageController';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { Util } from '../../utils/utils';
-import { PlxListItem } from '../../widgets/plxListItem';
-import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
-import { RefreshWidget } from '../../widgets/refresh';
-import { SearchField as SearchBox } from '../../widgets/searchField';
-import { TranslatedText } from '../../widgets/translated_text';
+import { PlxListItem } from '../../widgets/PlxListItem';
+import { PlxTapWrapper } from '../../widgets/PlxTapWrapper';
+import { RefreshWidget } from '../../widgets/Refresh';
+import { SearchField as SearchBox } from '../../widgets/SearchField';
+import { TranslatedText } from '../../widgets/TranslatedText';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
-import { ArticleTabController, SearchTextController, ServiceStripController } from './searchState';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { ArticleTabController, SearchTextController, ServiceStripController } from './searchController';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import './search.css';
 
 const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
@@ -167,7 +167,7 @@ export const Search = observer(function Search() {
         </PlxTapWrapper>
       </div>
       <ServiceStrip controller={controller} search={search} />
-      <div className="search-tabs" role="tablist" onKeyDown={onTabKey}>
+      <div className="search-tabs" role="tablist" tabIndex={-1} onKeyDown={onTabKey}>
         {TABS.map((tab, i) => (
           <button
             key={tab.type}

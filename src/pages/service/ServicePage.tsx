@@ -8,13 +8,13 @@ import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { Toast } from '../../utils/toastUtils';
-import { RefreshWidget } from '../../widgets/refresh';
-import { SearchField } from '../../widgets/searchField';
+import { RefreshWidget } from '../../widgets/Refresh';
+import { SearchField } from '../../widgets/SearchField';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import { categoryNameOf } from '../../widgets/serviceItem';
-import { TabTitleBar } from '../../widgets/tabTitleBar';
+import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { ServiceCardPage } from './ServiceCard';
-import { ServiceItem } from './service_item';
+import { ServiceItem } from './ServiceItem';
 import { searchServices, ServiceController, servicesOf } from './serviceController';
 import './servicePage.css';
 

@@ -6,7 +6,7 @@ import { resetClientState, signInAs } from '../../test/session';
 import { setFail } from '../../../mock/state';
 import type { JsonObject } from '../../model/json';
 import { appState } from '../../provider/appState';
-import { SAVE_OFTEN_SERVICES_PATH } from '../../services/services.service';
+import { SAVE_OFTEN_SERVICES_PATH } from '../../services/servicesService';
 import type { EditorUi } from './managerServiceController';
 import { applyBadgeTap, ManagerServiceController, MAX_OFTEN_SERVICES } from './managerServiceController';
 

@@ -13,10 +13,10 @@ import { appState } from '../../provider/appState';
 import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
 import { toLoginOrRegister } from '../../router/jumObserveFunc';
-import { ServicesService } from '../../services/services.service';
+import { ServicesService } from '../../services/servicesService';
 import { RecentlyServiceUtil } from '../../utils/recentlyService';
 import type { ServiceEntry } from '../../widgets/serviceItem';
-import { containsService } from './service_item';
+import { containsService } from './ServiceItem';
 
 /** Adding stops at this many entries; a longer list from the back end can still be shortened. */
 export const MAX_OFTEN_SERVICES = 9;

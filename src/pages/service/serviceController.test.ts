@@ -6,7 +6,7 @@ import { ApplicationsService } from '../../globalService/applicationsService';
 import type { JsonObject } from '../../model/json';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
-import { CATALOGUE_PATH } from '../../services/services.service';
+import { CATALOGUE_PATH } from '../../services/servicesService';
 import { searchServices, ServiceController } from './serviceController';
 
 const categories: JsonObject[] = [
