@@ -61,8 +61,8 @@ export interface AppRoutes {
   '/moreNotice': RouteType<{ readonly type: NoticeType }>;
   '/subView': RouteType<SubViewArgs>;
   '/search': RouteType;
-  /** The often-used services editor (not built yet). */
-  '/managerService': RouteType;
+  /** The often-used services editor; closes with true when it was left by cancelling or saving. */
+  '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
   '/localePage': RouteType;
   '/updatePwd': RouteType;
