@@ -8,6 +8,7 @@ import { imageHandlers } from './park/images';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
+import { workbenchHandlers } from './park/workbench';
 
 export { parkState, parkUser, setParkScenario, setSavedOftenServices } from './park/parkState';
 export type { ParkScenario } from './park/parkState';
@@ -20,4 +21,5 @@ export const parkHandlers = [
   ...uploadHandlers,
   ...imageHandlers,
   ...faceHandlers,
+  ...workbenchHandlers,
 ];
