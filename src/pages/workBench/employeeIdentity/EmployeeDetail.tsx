@@ -1,0 +1,50 @@
+// One employee-certification record: the registered controller's detail.
+
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n';
+import type { I18nKey } from '../../../i18n';
+import type { JsonValue } from '../../../model/json';
+import { Get } from '../../../platform/registry';
+import { usePageEntered } from '../../../router/usePageEntered';
+import { TitleBar } from '../../../widgets/titleBar';
+import { TranslatedText } from '../../../widgets/translated_text';
+import { EmployeeController } from './employeeController';
+import './employeeIdentity.css';
+
+const ROWS: readonly { label: I18nKey; key: string; always: boolean }[] = [
+  { label: 'companyName', key: 'orgName', always: true },
+  { label: 'realName', key: 'realName', always: true },
+  { label: 'department', key: 'deptName', always: true },
+  { label: 'position', key: 'post', always: true },
+  { label: 'canteenCardType', key: 'className', always: false },
+  { label: 'contactPhone', key: 'phone', always: false },
+];
+
+const textOf = (value: JsonValue | undefined): string | null =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+
+function getItem(label: string, value: string | null) {
+  return (
+    <div className="employee-item" key={label}>
+      <span className="employee-item__label">{label}</span>
+      <TranslatedText className="employee-item__value" text={value ?? ''} maxLines={1} overflow="ellipsis" />
+    </div>
+  );
+}
+
+/** "/employeeDetail". Opened after the record was put into the registered controller. */
+export const EmployeeDetail = observer(function EmployeeDetail() {
+  const entered = usePageEntered();
+  const detail = Get.tryFind(EmployeeController)?.detail ?? {};
+  return (
+    <IonPage data-entered={entered} data-testid="employee-detail">
+      <TitleBar title={tr('employeeCertification')} />
+      <IonContent className="employee-page__content">
+        {ROWS.filter((row) => row.always || textOf(detail[row.key]) !== null).map((row) =>
+          getItem(tr(row.label), textOf(detail[row.key])),
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
