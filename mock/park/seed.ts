@@ -468,13 +468,13 @@ export function seedMessages(userId: string): MessageSeed[] {
     message(1, false, '隐私政策更新', '我们更新了隐私政策，请查阅。', { jumpType: 0, url: `${H5}/privacy` }),
     ...extras.filter((m) => m.type === 1),
     ...adminExtras,
-    ...extras.filter((m) => m.type === 2),
-    ...business,
     message(2, false, '员工认证申请待审核', '有一条员工认证申请待您审核。', {
       jumpType: 2,
       jumpPage: 'staff_certification',
       jumpPageParams: JSON.stringify({ orgId: 'org-1' }),
     }),
+    ...extras.filter((m) => m.type === 2),
+    ...business,
     message(3, true, '停车缴费成功', '您已成功支付停车费 12.00 元。', {
       jumpType: 1,
       url: `${H5}/parking/order/1`,

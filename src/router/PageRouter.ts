@@ -48,6 +48,16 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage('/subView', () => import('../pages/moreNotice/subViewPage').then((m) => m.SubViewRoute)),
     lazyPage('/search', () => import('../pages/search/Search').then((m) => m.Search)),
+    lazyPage('/message', () => import('../pages/message/Message').then((m) => m.Message)),
+    lazyPage('/messageDetail', () =>
+      import('../pages/message/MessageDetail').then((m) => m.MessageDetailRoute),
+    ),
+    lazyPage('/employeeIdentity', () =>
+      import('../pages/workBench/employeeIdentity/EmployeeIdentity').then((m) => m.EmployeeIdentity),
+    ),
+    lazyPage('/employeeDetail', () =>
+      import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
+    ),
   ];
   if (__WITH_MOCK__) {
     pages.push(

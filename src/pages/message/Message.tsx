@@ -1,0 +1,67 @@
+// The message centre: the four message types, each with its unread dot.
+
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { i18nLanguage, tr } from '../../i18n';
+import type { I18nKey } from '../../i18n';
+import { Get } from '../../platform/registry';
+import { usePageEntered } from '../../router/usePageEntered';
+import { MessageUnreadService } from '../../services/message_unread_service';
+import { assetUrl } from '../../utils/assetUrl';
+import type { MenuRow } from '../../widgets/plxSecondMenu';
+import { PlxSecondMenu } from '../../widgets/plxSecondMenu';
+import { TitleBar } from '../../widgets/titleBar';
+import type { MessageDetailArgs, MessageType } from './messageRoutes';
+import { MESSAGE_DETAIL_ROUTE } from './messageRoutes';
+import './message.css';
+
+const TYPES: readonly { type: MessageType; title: I18nKey; icon: string }[] = [
+  { type: 1, title: 'systemMsg', icon: 'assets/images/home_icon_system_message.png' },
+  { type: 2, title: 'businessMsg', icon: 'assets/images/home_me_im_work_demand.png' },
+  { type: 3, title: 'tradingMsg', icon: 'assets/images/home_icon_trading_message.png' },
+  { type: 4, title: 'otherMsg', icon: 'assets/images/home_icon_other_message.png' },
+];
+
+function TypeIcon({ icon, unread }: { icon: string; unread: boolean }) {
+  return (
+    <span className="message-centre__icon">
+      <img src={assetUrl(icon)} alt="" width={40} height={40} />
+      {unread && (
+        <span
+          className="message-centre__dot"
+          data-testid="message-type-dot"
+          role="img"
+          aria-label={i18nLanguage() === 'en' ? 'Unread' : '未读'}
+        />
+      )}
+    </span>
+  );
+}
+
+const TypeMenu = observer(function TypeMenu({ unread }: { unread: MessageUnreadService | undefined }) {
+  const menus: MenuRow[] = TYPES.map(({ type, title, icon }) => {
+    const text = tr(title);
+    const hasUnread = (unread?.getTypeUnread(type) ?? 0) > 0;
+    return {
+      title: text,
+      icon: <TypeIcon icon={icon} unread={hasUnread} />,
+      widget: { route: MESSAGE_DETAIL_ROUTE, args: { title: text, type } satisfies MessageDetailArgs },
+    };
+  });
+  return <PlxSecondMenu menus={menus} />;
+});
+
+/** "/message". The counts reload each time the centre shows. */
+export const Message = observer(function Message() {
+  const entered = usePageEntered();
+  const unread = Get.tryFind(MessageUnreadService);
+  useIonViewDidEnter(() => void unread?.fetchUnreadCounts());
+  return (
+    <IonPage data-entered={entered} data-testid="message-centre">
+      <TitleBar title={tr('msg')} />
+      <IonContent className="message-page__content">
+        <TypeMenu unread={unread} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,170 @@
+// One message type's list: ten messages a page, loaded again at each arrival at the end of the list.
+
+import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import type { ScrollDetail } from '@ionic/core/components';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { i18nLanguage, tr } from '../../i18n';
+import type { MsgInfo } from '../../model/notice';
+import { useRouteArgs } from '../../platform/nav';
+import { useScaleFactor } from '../../provider/AppProviders';
+import { usePageEntered } from '../../router/usePageEntered';
+import { PlxNoData } from '../../widgets/plxNoData';
+import { TitleBar } from '../../widgets/titleBar';
+import { TranslatedText } from '../../widgets/translated_text';
+import { MessageDetailController, moreWidgetText } from './messageDetailController';
+import type { MessageDetailArgs, MessageType } from './messageRoutes';
+import './message.css';
+
+// How close to the end counts as the end: fractional pixels of a scaled screen.
+const END_SLACK_PX = 2;
+
+const MessageCard = observer(function MessageCard({
+  message,
+  onTap,
+}: {
+  message: MsgInfo;
+  onTap: () => void;
+}) {
+  const scale = useScaleFactor();
+  return (
+    <button type="button" className="message-card" onClick={onTap}>
+      <span className="message-card__head">
+        <TranslatedText
+          className="message-card__title"
+          text={message.title}
+          style={{ fontSize: 16 * scale }}
+        />
+        <span className="message-card__time" style={{ fontSize: 12 * scale }}>
+          {message.addTimeStr ?? ''}
+        </span>
+      </span>
+      <TranslatedText
+        className="message-card__content"
+        text={message.content}
+        maxLines={1}
+        overflow="ellipsis"
+        style={{ fontSize: 14 * scale }}
+      />
+    </button>
+  );
+});
+
+const MoreWidget = observer(function MoreWidget({ controller }: { controller: MessageDetailController }) {
+  const { spinner, text } = moreWidgetText(controller);
+  return (
+    <div className="message-more" role="status">
+      {spinner && <IonSpinner name="crescent" className="message-more__spinner" aria-hidden="true" />}
+      {controller.failure === 'more' ? (
+        // Also a button, so a screen reader (which cannot scroll past the end) can ask again.
+        <button type="button" className="message-more__retry" onClick={() => controller.loadNextAtEnd()}>
+          {text}
+        </button>
+      ) : (
+        <span>{text}</span>
+      )}
+    </div>
+  );
+});
+
+const MessageDialog = observer(function MessageDialog({
+  controller,
+}: {
+  controller: MessageDetailController;
+}) {
+  const content = controller.dialogContent;
+  return (
+    <IonModal
+      className="message-dialog"
+      isOpen={content !== null}
+      onDidDismiss={() => controller.closeDialog()}
+      aria-label={tr('msg')}
+    >
+      <div className="message-dialog__body">
+        <TranslatedText text={content} />
+      </div>
+      <div className="message-dialog__actions">
+        <IonButton fill="clear" onClick={() => controller.closeDialog()}>
+          确定
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+});
+
+const MessageList = observer(function MessageList({ controller }: { controller: MessageDetailController }) {
+  const c = controller;
+  if (c.failure === 'first') {
+    return (
+      <div className="message-list__centre" role="alert">
+        <span>加载失败，请重试</span>
+        <IonButton size="small" onClick={() => c.retry()}>
+          {i18nLanguage() === 'en' ? 'Retry' : '重试'}
+        </IonButton>
+      </div>
+    );
+  }
+  if (c.isEmpty) {
+    return (
+      <div className="message-list__centre">
+        <PlxNoData height={70} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <div role="list" aria-busy={c.loading}>
+        {c.items.map((message, i) => (
+          <div role="listitem" key={`${message.id ?? ''}-${i}`}>
+            <MessageCard message={message} onTap={() => void c.jumpUrl(message)} />
+          </div>
+        ))}
+      </div>
+      {(c.loadingMore || c.failure === 'more') && <MoreWidget controller={c} />}
+    </>
+  );
+});
+
+export const MessageDetail = observer(function MessageDetail({
+  title,
+  type,
+}: {
+  title: string;
+  type: MessageType;
+}) {
+  const entered = usePageEntered();
+  const [controller] = useState(() => new MessageDetailController(type));
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // Only the user's own scrolling reaches here: a list that grows under a resting finger asks for nothing.
+  const onScroll = (e: CustomEvent<ScrollDetail>) => {
+    const host = content.current;
+    if (!host || !e.detail.isScrolling) return;
+    void host.getScrollElement().then((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) controller.loadNextAtEnd();
+    });
+  };
+
+  return (
+    <IonPage data-entered={entered} data-testid={`message-list-${type}`}>
+      <TitleBar title={title} />
+      <IonContent ref={content} className="message-list__content" scrollEvents onIonScroll={onScroll}>
+        <MessageList controller={controller} />
+      </IonContent>
+      <MessageDialog controller={controller} />
+    </IonPage>
+  );
+});
+
+const TYPES: readonly MessageType[] = [1, 2, 3, 4];
+
+/** The internal route of a type's list; a push without arguments shows the system messages. */
+export function MessageDetailRoute() {
+  const { title, type } = useRouteArgs<MessageDetailArgs>();
+  const known = TYPES.find((t) => t === type) ?? 1;
+  return <MessageDetail title={typeof title === 'string' ? title : tr('systemMsg')} type={known} />;
+}
