@@ -7,6 +7,7 @@ import { usePageRoute } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import type { Type } from '../../platform/registry';
 import { useScaleFactor } from '../../provider/AppProviders';
+import { GlobalShowCase } from '../../showcase/globalShowCase';
 import { PlxList } from '../../widgets/plxList';
 import { PlxTitle } from '../../widgets/plxTitle';
 import { VideoApp } from '../../widgets/plxVideo';
@@ -88,6 +89,8 @@ function useScrollOffset(host: React.RefObject<HTMLDivElement | null>, controlle
   }, [host, controller]);
 }
 
+const startHomeTour = () => GlobalShowCase.startHome();
+
 /** Shows the welcome picture once per address, else goes on to the tour start. */
 function useWelcomePicture(): [string | null, () => void, () => void] {
   const [picture, setPicture] = useState<string | null>(null);
@@ -95,12 +98,12 @@ function useWelcomePicture(): [string | null, () => void, () => void] {
   useEffect(() => {
     const step = getSpData(Get.tryFind(SplashService)?.splashData ?? null);
     if (step.kind === 'welcome' && takeWelcomePicture(step.picture)) setPicture(step.picture);
-    else if (step.kind !== 'none') cancelTour.current = showCase();
+    else if (step.kind !== 'none') cancelTour.current = showCase(startHomeTour);
     return () => cancelTour.current();
   }, []);
   const onTap = useCallback(() => {
     setPicture(null);
-    cancelTour.current = showCase();
+    cancelTour.current = showCase(startHomeTour);
   }, []);
   const onBack = useCallback(() => setPicture(null), []);
   return [picture, onTap, onBack];
