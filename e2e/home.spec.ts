@@ -23,7 +23,8 @@ async function start(page: Page, prefs: Record<string, string> = {}): Promise<Lo
       for (const [key, value] of Object.entries(prefs))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     },
-    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, ...prefs },
+    // The guided tour has its own tests; here it would cover the page.
+    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, WELCOME_ISSHOW: 'true', ...prefs },
   );
   await page.goto('/');
   return homePage(page);

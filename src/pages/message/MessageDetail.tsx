@@ -73,6 +73,7 @@ const MessageDialog = observer(function MessageDialog({
   controller: MessageDetailController;
 }) {
   const content = controller.dialogContent;
+  const scale = useScaleFactor();
   return (
     <IonModal
       className="message-dialog"
@@ -80,11 +81,11 @@ const MessageDialog = observer(function MessageDialog({
       onDidDismiss={() => controller.closeDialog()}
       aria-label={tr('msg')}
     >
-      <div className="message-dialog__body">
+      <div className="message-dialog__body" style={{ fontSize: 15 * scale }}>
         <TranslatedText text={content} />
       </div>
       <div className="message-dialog__actions">
-        <IonButton fill="clear" onClick={() => controller.closeDialog()}>
+        <IonButton fill="clear" style={{ fontSize: 16 * scale }} onClick={() => controller.closeDialog()}>
           确定
         </IonButton>
       </div>
