@@ -150,7 +150,7 @@ export const TourHost = observer(function TourHost({
       <button
         type="button"
         className="showcase-hole"
-        aria-label={placed.label}
+        aria-label={placed.label || tr(step.text)}
         style={{
           left: rect.left - pad,
           top: rect.top - pad,
