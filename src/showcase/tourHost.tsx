@@ -3,7 +3,7 @@
 
 import type { BackButtonEvent } from '@ionic/core';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../i18n';
 import { appState, isAppStateInstalled } from '../provider/appState';
 import type { ShowCaseKey, TourController } from './tourController';
@@ -128,6 +128,12 @@ export const TourHost = observer(function TourHost({
 }) {
   const key = controller.layerHidden ? null : controller.current;
   const placed = useTarget(controller, targets, key);
+  const bubble = useRef<HTMLDivElement>(null);
+  const shown = placed !== null;
+  // A screen reader starts on the step's text, not on the page under the layer.
+  useEffect(() => {
+    if (shown) bubble.current?.focus();
+  }, [shown, key]);
   useEffect(() => {
     if (key === null) return;
     // The back action ends the tour rather than leaving the page under it.
@@ -159,7 +165,14 @@ export const TourHost = observer(function TourHost({
         }}
         onClick={() => void controller.tapTarget(placed.entry.onTargetClick)}
       />
-      <div className="showcase-bubble" role="dialog" aria-label={tr(step.text)} style={box}>
+      <div
+        ref={bubble}
+        tabIndex={-1}
+        className="showcase-bubble"
+        role="dialog"
+        aria-label={tr(step.text)}
+        style={box}
+      >
         <span className="showcase-bubble__arrow" style={arrow} aria-hidden="true" />
         <p className="showcase-bubble__text" style={{ fontSize: 14 * factor }}>
           {tr(step.text)}
