@@ -72,6 +72,7 @@ function buildPages(): PageEntry[] {
       ),
       lazyPage('/__payDemo', () => import('../pages/pay/PayDemoPage').then((m) => m.PayDemoPage)),
       lazyPage('/__share', () => import('../widgets/webview/shareTestPage').then((m) => m.ShareTestPage)),
+      lazyPage('/__tour', () => import('../dev/tourDevPage').then((m) => m.TourDevPage)),
     );
   }
   return pages;
