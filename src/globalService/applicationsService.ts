@@ -3,27 +3,10 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import type { JsonObject, JsonValue } from '../model/json';
-import { DecodeError, isJsonObject, parseJson, toPlainJson } from '../model/json';
+import { isJsonObject, listAt, objectAt, objectsOf, parseJson, toPlainJson } from '../model/json';
 import type { Lifecycle } from '../platform/registry';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { ServicesService } from '../services/services.service';
-
-function listAt(map: JsonObject, key: string): JsonValue[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new DecodeError(key, 'expected list');
-  return value;
-}
-
-function objectAt(map: JsonObject, key: string): JsonObject {
-  const value = map[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new DecodeError(key, 'expected object');
-  return value as JsonObject;
-}
-
-// Screens read entries as maps; anything else in a list would only break a tile.
-const objectsOf = (list: JsonValue[]): JsonObject[] => list.filter((v): v is JsonObject => isJsonObject(v));
 
 /** A category with sub-categories stands for them; one without stands for itself. */
 export function flattenCategories(categories: JsonValue[]): JsonObject[] {
@@ -58,7 +41,7 @@ export class ApplicationsService implements Lifecycle {
       const catalogue = await this.servicesService.getData();
       if (catalogue === null) return;
       const defaults = objectsOf(listAt(catalogue, 'qelServiceLiset1'));
-      const userInfo = objectAt(catalogue, 'qelServiceUserInfo');
+      const userInfo = objectAt(catalogue, 'qelServiceUserInfo') ?? {};
       const categories = flattenCategories(listAt(catalogue, 'serviceCategoryResList'));
       const own = objectsOf(this.getOftenUseApplications(userInfo));
       this.setLists(own.length > 0 ? own : defaults, categories);

@@ -5,7 +5,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Bannerr, Msg, QelAnnouncement, ServiceItem, Video } from '../model/home';
 import type { JsonObject, JsonValue } from '../model/json';
-import { DecodeError, isJsonObject, parseJson, toPlainJson } from '../model/json';
+import { isJsonObject, listAt, objectAt, objectsOf, parseJson, toPlainJson } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import type { Lifecycle } from '../platform/registry';
 import { LlmTranslateService } from '../services/llm_translate_service';
@@ -26,27 +26,6 @@ type Fields = {
   oftenServices: JsonObject[];
   serviceTabs: JsonObject[];
 };
-
-/** The value under `key`, which must be an object when present. */
-function objectAt(map: Record<string, unknown>, key: string): Record<string, unknown> | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new DecodeError(key, 'expected object');
-  return value;
-}
-
-/** The list under `key`, which must be a list when present; absent is empty. */
-function listAt(map: Record<string, unknown>, key: string): unknown[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new DecodeError(key, 'expected list');
-  return value;
-}
-
-/** Entries that are not maps could only break a tile, so the screens never see them. */
-function objectsOf(list: readonly JsonValue[]): JsonObject[] {
-  return list.filter((v): v is JsonObject => isJsonObject(v));
-}
 
 const rawList = (map: Record<string, unknown>, key: string): JsonObject[] =>
   objectsOf(toPlainJson(listAt(map, key)) as JsonValue[]);

@@ -54,6 +54,30 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
+/**
+ * The object under `key` of a reply map; absent or null is null, anything else but an object a
+ * DecodeError. Callers that treat a missing object as empty write `?? {}`.
+ */
+export function objectAt<V>(map: Readonly<Record<string, V>>, key: string): Record<string, V> | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new DecodeError(key, 'expected object');
+  return value as Record<string, V>;
+}
+
+/** The list under `key` of a reply map; absent or null is empty, anything else but a list a DecodeError. */
+export function listAt<V>(map: Readonly<Record<string, V>>, key: string): V[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new DecodeError(key, 'expected list');
+  return value as V[];
+}
+
+/** The entries of a list that are maps: screens read entries as maps, and anything else would break a tile. */
+export function objectsOf(list: readonly JsonValue[]): JsonObject[] {
+  return list.filter((v): v is JsonObject => isJsonObject(v));
+}
+
 /** One read kind: how a key's value is read and written. */
 // Methods, not function-typed properties: their parameters compare bivariantly, so a Kind<string> fits
 // the Kind<unknown> of a Shape.

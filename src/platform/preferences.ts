@@ -1,8 +1,9 @@
-// The key-value preferences store. Reads are synchronous from an in-memory mirror that sees the last
-// write at once; writes reach the platform store in the order they were made.
+// The key-value preferences store: a mirrored store over Capacitor's Preferences, with typed readers.
 
 import { Preferences } from '@capacitor/preferences';
-import { debugPrint, errorText } from './debugPrint';
+import { debugPrint } from './debugPrint';
+import type { MirrorBackend } from './mirroredStore';
+import { MirroredStore } from './mirroredStore';
 
 /** The platform store behind the mirror: Capacitor's Preferences (localStorage in the browser). */
 export interface PreferencesBackend {
@@ -12,29 +13,22 @@ export interface PreferencesBackend {
   remove(options: { key: string }): Promise<void>;
 }
 
-let backend: PreferencesBackend = Preferences;
-const mirror = new Map<string, string>();
-// Keys written or removed since the last reset: a load finishing later must not bring back an old value.
-const touched = new Set<string>();
-let queue: Promise<void> = Promise.resolve();
-let opened: Promise<void> | undefined;
-
-function persist(key: string, step: () => Promise<unknown>): Promise<void> {
-  touched.add(key);
-  queue = queue.then(step).then(
-    () => undefined,
-    (e: unknown) => debugPrint('preferences write failed:', key, errorText(e)),
-  );
-  return queue;
+/** The preferences API as the mirror's platform store; values are read one key at a time. */
+function mirrorOf(prefs: PreferencesBackend): MirrorBackend {
+  return {
+    async load(found) {
+      const { keys } = await prefs.keys();
+      for (const key of keys) {
+        const { value } = await prefs.get({ key });
+        if (value !== null) found(key, value);
+      }
+    },
+    write: (key, value) => prefs.set({ key, value }),
+    delete: (key) => prefs.remove({ key }),
+  };
 }
 
-async function load(): Promise<void> {
-  const { keys } = await backend.keys();
-  for (const key of keys) {
-    const { value } = await backend.get({ key });
-    if (value !== null && !touched.has(key)) mirror.set(key, value);
-  }
-}
+const store = new MirroredStore('preferences', () => mirrorOf(Preferences));
 
 export const Prefs = {
   /**
@@ -42,36 +36,31 @@ export const Prefs = {
    * read leaves the mirror as it is (the app runs on in-memory values) and the next call tries again.
    */
   init(): Promise<void> {
-    opened ??= load().catch((e: unknown) => {
-      debugPrint('preferences could not be loaded:', errorText(e));
-      opened = undefined;
-    });
-    return opened;
+    return store.init();
   },
 
   getString(key: string): string | null {
-    return mirror.get(key) ?? null;
+    return store.read(key);
   },
 
   getBool(key: string): boolean | null {
-    const v = mirror.get(key);
+    const v = store.read(key);
     return v === 'true' ? true : v === 'false' ? false : null;
   },
 
   getInt(key: string): number | null {
-    const v = mirror.get(key);
-    if (v === undefined || !/^-?\d+$/.test(v)) return null;
+    const v = store.read(key);
+    if (v === null || !/^-?\d+$/.test(v)) return null;
     const n = Number(v);
     return Number.isSafeInteger(n) ? n : null;
   },
 
   has(key: string): boolean {
-    return mirror.has(key);
+    return store.has(key);
   },
 
   setString(key: string, value: string): Promise<void> {
-    mirror.set(key, value);
-    return persist(key, () => backend.set({ key, value }));
+    return store.write(key, value);
   },
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -82,27 +71,22 @@ export const Prefs = {
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isFinite(value)) {
       debugPrint('preferences: not a number for', key);
-      return queue;
+      return store.flush();
     }
     return Prefs.setString(key, String(Math.trunc(value)));
   },
 
   remove(key: string): Promise<void> {
-    mirror.delete(key);
-    return persist(key, () => backend.remove({ key }));
+    return store.delete(key);
   },
 
   /** Resolves when every write made so far has reached the platform store. */
   flush(): Promise<void> {
-    return queue;
+    return store.flush();
   },
 
   /** Forgets the mirror and the load (tests); optionally puts another platform store behind it. */
-  resetForTest(store: PreferencesBackend = Preferences): void {
-    backend = store;
-    mirror.clear();
-    touched.clear();
-    opened = undefined;
-    queue = Promise.resolve();
+  resetForTest(next: PreferencesBackend = Preferences): void {
+    store.reset(mirrorOf(next));
   },
 };

@@ -1,8 +1,10 @@
 // Encrypted credential storage for secrets such as the signed-in user's record with its token.
-// Like the preferences store, reads are synchronous from a mirror filled by `init`; writes are
-// encrypted and reach the backing store in the order they were made. Nothing is stored in the clear.
+// A mirrored store (see mirroredStore.ts) over an encrypting backend: reads are synchronous from the
+// mirror filled by `init`, writes are encrypted in order. Nothing is stored in the clear.
 
 import { debugPrint, errorText } from './debugPrint';
+import type { MirrorBackend } from './mirroredStore';
+import { MirroredStore } from './mirroredStore';
 
 /**
  * Where the secrets live. In the browser (and the web view) it is `webCryptoBackend`; on a phone an
@@ -213,31 +215,23 @@ function defaultBackend(): SecureBackend {
   return webCryptoBackend(typeof indexedDB === 'undefined' ? memoryVault() : indexedDbVault());
 }
 
-let backend: SecureBackend | undefined;
-const mirror = new Map<string, string>();
-// Keys written or deleted since the last reset: a load finishing later must not bring back an old value.
-const touched = new Set<string>();
-let queue: Promise<void> = Promise.resolve();
-let opened: Promise<void> | undefined;
-
-function currentBackend(): SecureBackend {
-  backend ??= defaultBackend();
-  return backend;
+/** A secure backend as the mirror's platform store. */
+function mirrorOf(backend: SecureBackend): MirrorBackend {
+  return {
+    async load(found) {
+      for (const [key, value] of await backend.loadAll()) found(key, value);
+    },
+    write: (key, value) => backend.write(key, value),
+    delete: (key) => backend.delete(key),
+  };
 }
 
-function persist(key: string, step: (b: SecureBackend) => Promise<void>): Promise<void> {
-  touched.add(key);
-  const b = currentBackend();
-  queue = queue
-    .then(() => step(b))
-    .catch((e: unknown) => debugPrint('secure store write failed:', key, errorText(e)));
-  return queue;
-}
+const store = new MirroredStore('secure store', () => mirrorOf(defaultBackend()));
 
 export const SecureStore = {
   /** Puts another backend behind the store (a native secure-storage adapter); call before `init`. */
   useBackend(next: SecureBackend): void {
-    backend = next;
+    store.useBackend(mirrorOf(next));
   },
 
   /**
@@ -245,43 +239,28 @@ export const SecureStore = {
    * cannot be read the mirror stays as it is and the next call tries again.
    */
   init(): Promise<void> {
-    opened ??= currentBackend()
-      .loadAll()
-      .then((values) => {
-        for (const [key, value] of values) if (!touched.has(key)) mirror.set(key, value);
-      })
-      .catch((e: unknown) => {
-        debugPrint('secure store could not be loaded:', errorText(e));
-        opened = undefined;
-      });
-    return opened;
+    return store.init();
   },
 
   read(key: string): string | null {
-    return mirror.get(key) ?? null;
+    return store.read(key);
   },
 
   write(key: string, value: string): Promise<void> {
-    mirror.set(key, value);
-    return persist(key, (b) => b.write(key, value));
+    return store.write(key, value);
   },
 
   delete(key: string): Promise<void> {
-    mirror.delete(key);
-    return persist(key, (b) => b.delete(key));
+    return store.delete(key);
   },
 
   /** Resolves when every write made so far has been persisted. */
   flush(): Promise<void> {
-    return queue;
+    return store.flush();
   },
 
   /** Forgets the mirror and the load (tests); optionally puts another backend behind the store. */
   resetForTest(next?: SecureBackend): void {
-    backend = next;
-    mirror.clear();
-    touched.clear();
-    opened = undefined;
-    queue = Promise.resolve();
+    store.reset(next && mirrorOf(next));
   },
 };

@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { Nav } from '../platform/nav';
+import { PageScaffold } from '../widgets/pageScaffold';
 import { initialRoute } from './PageRouter';
-import { usePageEntered } from './usePageEntered';
 
 function leave(): void {
   // A page reached by a link or a reload may be the only one: then start over.
@@ -21,23 +11,12 @@ function leave(): void {
 
 /** A page that cannot be shown, with a way out. */
 export function FallbackPage({ title, message }: { title: string; message: string }) {
-  const entered = usePageEntered();
   return (
-    <IonPage data-entered={entered || undefined}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold title={title} onBack={leave}>
       <IonContent className="ion-padding">
         <p style={{ textAlign: 'center', marginTop: 48, color: '#888' }}>{message}</p>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 }
 

@@ -3,7 +3,7 @@
 // only the page translation in English mode.
 
 import type { BackButtonEvent } from '@ionic/core';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18nLanguage } from '../i18n';
@@ -12,7 +12,6 @@ import { debugPrint, errorText } from '../platform/debugPrint';
 import type { PageRoute } from '../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
-import { usePageEntered } from '../router/usePageEntered';
 import { TranslatedText } from './translated_text';
 import { H5TranslateInjector } from './webview/h5_translate';
 import { IframeWebView } from './webview/IframeWebView';
@@ -20,6 +19,7 @@ import type { IframeWebViewHost } from './webview/iframeWebViewHost';
 import { getLeading } from './webview/leading';
 import type { UserScript, WebViewHost } from './webview/webViewHost';
 import { urlForLog } from './webview/webviewSettings';
+import { PageScaffold } from './pageScaffold';
 import './plxWebViewAndroid.css';
 
 export const PLAIN_WEB_PAGE_ROUTE = '/normalWebView';
@@ -61,7 +61,6 @@ const PlainWebPage = observer(function PlainWebPage({
   enableTranslate: boolean;
 }) {
   const page = usePageRoute();
-  const entered = usePageEntered();
   const scale = useScaleFactor();
   const injector = H5TranslateInjector.instance;
   const waitsForScripts = enableTranslate && injector.enabled;
@@ -148,12 +147,12 @@ const PlainWebPage = observer(function PlainWebPage({
 
   // The web page is not created before its translation scripts are ready; Ionic still needs a page.
   if (waitsForScripts && !scripts)
-    return <IonPage className="plx-webview plx-webview--plain" data-entered={entered} />;
+    return <PageScaffold header={false} className="plx-webview plx-webview--plain" />;
 
   const accessibleTitle =
     title && title !== LOADING_TITLE ? title : i18nLanguage() === 'en' ? 'Web page' : '网页';
   return (
-    <IonPage className="plx-webview plx-webview--plain" data-entered={entered}>
+    <PageScaffold header={false} className="plx-webview plx-webview--plain">
       <IonHeader>
         <IonToolbar>
           {getLeading(() => void back(), close, scale, PLAIN_LEADING)}
@@ -186,6 +185,6 @@ const PlainWebPage = observer(function PlainWebPage({
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -2,7 +2,7 @@
 // title bar (translated page title, back, close, share), a loading bar and the WeChat payment overlay.
 
 import type { BackButtonEvent } from '@ionic/core';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
@@ -11,17 +11,17 @@ import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
 import type { PageRoute } from '../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
-import { usePageEntered } from '../router/usePageEntered';
 import { ScreenLightJsCallUtil } from '../utils/screen_light_jscall';
 import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weibo.util';
-import { PlxWebViewAndroidState } from './plxWebViewAndroidState';
+import { PlxWebViewAndroidController } from './plxWebViewAndroidState';
 import { TranslatedText } from './translated_text';
 import { WebviewCore } from './webview/core';
 import { getLeading } from './webview/leading';
 import { getActions } from './webview/share';
 import type { OutsideApps } from './webview/webviewSettings';
 import { getUseShouldOverrideUrlLoading } from './webview/webviewSettings';
+import { PageScaffold } from './pageScaffold';
 import './plxWebViewAndroid.css';
 
 /** Above the navigator's own back handling (10), below overlays (100). */
@@ -84,9 +84,8 @@ const ServiceContainer = observer(function ServiceContainer({
   pageTitle,
 }: ServiceContainerProps) {
   const page = usePageRoute();
-  const entered = usePageEntered();
   const scale = useScaleFactor();
-  const [state] = useState(() => new PlxWebViewAndroidState(pageTitle, tr('appName')));
+  const [state] = useState(() => new PlxWebViewAndroidController(pageTitle, tr('appName')));
   const [weiboUtil] = useState(() => new WeiboUtil());
   const [screenLight] = useState(() => new ScreenLightJsCallUtil());
 
@@ -107,7 +106,7 @@ const ServiceContainer = observer(function ServiceContainer({
       // A page may have turned the brightness up through the bridge.
       void screenLight.resetBrightness();
       weiboUtil.dispose();
-      state.dispose();
+      state.onClose();
     };
   }, [state, weiboUtil, screenLight]);
 
@@ -132,7 +131,7 @@ const ServiceContainer = observer(function ServiceContainer({
   );
 
   return (
-    <IonPage className="plx-webview" data-entered={entered}>
+    <PageScaffold header={false} className="plx-webview">
       <IonHeader>
         <IonToolbar>
           {getLeading(() => void state.backPrePage(close), close, scale)}
@@ -182,6 +181,6 @@ const ServiceContainer = observer(function ServiceContainer({
           <div className="plx-webview__edge" aria-hidden="true" />
         </div>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -1,8 +1,8 @@
-import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidState } from './plxWebViewAndroidState';
+import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidController } from './plxWebViewAndroidState';
 import { createTestHost } from './webview/testHost';
 
 function setUp(pageTitle?: string, page: { canGoBack?: boolean; title?: string } = {}) {
-  const state = new PlxWebViewAndroidState(pageTitle, '我爱澄汐岛');
+  const state = new PlxWebViewAndroidController(pageTitle, '我爱澄汐岛');
   const { host } = createTestHost();
   host.canGoBack = async () => page.canGoBack ?? false;
   host.getTitle = () => page.title;
@@ -51,7 +51,7 @@ describe('title and share data', () => {
 
   it('ignores events once the page is gone', () => {
     const { state } = setUp();
-    state.dispose();
+    state.onClose();
     state.onLoadStart('https://h5.quillmoor-park.cn/late');
     state.onTitleChanged('late');
     expect([state.isLoading, state.title, state.shareInfo.pageUrl]).toEqual([false, '', '']);
@@ -137,7 +137,7 @@ describe('system back', () => {
   });
 
   it('does nothing before the web view exists', async () => {
-    const state = new PlxWebViewAndroidState(undefined, '');
+    const state = new PlxWebViewAndroidController(undefined, '');
     const close = vi.fn();
     await state.systemBack(close);
     await state.backPrePage(close);

@@ -27,7 +27,7 @@ function decodedOnce(text: string): string {
   }
 }
 
-export class PlxWebViewAndroidState {
+export class PlxWebViewAndroidController {
   readonly shareInfo: ShareInfo;
   /** 0 to 1. */
   progress = 0;
@@ -147,7 +147,7 @@ export class PlxWebViewAndroidState {
     else close();
   }
 
-  dispose(): void {
+  onClose(): void {
     this.shown = false;
     this.controller = undefined;
   }

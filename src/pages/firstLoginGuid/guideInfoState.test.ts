@@ -7,7 +7,7 @@ import { appState } from '../../provider/appState';
 import { MeService } from '../../services/me.service';
 import { settings } from '../../settings';
 import { Toast } from '../../utils/toastUtils';
-import { GuideInfoState } from './guideInfoState';
+import { GuideInfoController } from './guideInfoState';
 
 const COMPLETION = '/tessen/user/user/info/completion';
 const completions = () =>
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 function makeState() {
   const goHome = vi.fn();
-  return { state: new GuideInfoState({ userProvider: appState.user, goHome }), goHome };
+  return { state: new GuideInfoController({ userProvider: appState.user, goHome }), goHome };
 }
 
 describe('the guide profile step', () => {

@@ -14,7 +14,7 @@ export type GuideInfoPorts = {
   goHome: () => void;
 };
 
-export class GuideInfoState {
+export class GuideInfoController {
   /** Field key → text, for the fields filled or chosen on this page. */
   values: Record<string, string> = {};
   saving = false;

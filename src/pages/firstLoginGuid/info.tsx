@@ -1,25 +1,15 @@
 // The guide's second step: a nickname, full name, gender and e-mail address, all optional.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { useUserProvider } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { assetUrl } from '../../utils/assetUrl';
-import { GuideInfoState } from './guideInfoState';
+import { PageScaffold } from '../../widgets/pageScaffold';
+import { GuideInfoController } from './guideInfoState';
 import { MyInputText } from './inputText';
 import { MyRadio } from './myRadio';
 import './guide.css';
@@ -27,28 +17,21 @@ import './guide.css';
 export const HOME_ROUTE = '/home';
 
 export const Info = observer(function Info() {
-  const entered = usePageEntered();
   const userProvider = useUserProvider();
   const [state] = useState(
-    () => new GuideInfoState({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
+    () => new GuideInfoController({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
   );
   const onInputChange = (key: string, value: string) => state.onInputChange(key, value);
 
   return (
-    <IonPage className="guide-info" data-entered={entered}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="guide-info__toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => Nav.back()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: 20 }}>完善资料</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void state.skip()}>{tr('skip')}</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold
+      className="guide-info"
+      title="完善资料"
+      titleStyle={{ fontSize: 20 }}
+      headerClassName="ion-no-border"
+      toolbarClassName="guide-info__toolbar"
+      end={<IonButton onClick={() => void state.skip()}>{tr('skip')}</IonButton>}
+    >
       <IonContent
         className="guide-info__content"
         style={
@@ -81,6 +64,6 @@ export const Info = observer(function Info() {
           {tr('completedText')}
         </button>
       </div>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -5,7 +5,7 @@ import { SplashService } from '../../globalService/splashService';
 import { tr } from '../../i18n';
 import { usePageRoute } from '../../platform/nav';
 import { Get } from '../../platform/registry';
-import type { Type } from '../../platform/registry';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { GlobalShowCase } from '../../showcase/globalShowCase';
 import { PlxList } from '../../widgets/plxList';
@@ -25,37 +25,10 @@ export type HomeProps = {
   onItemTapped: (index: number) => void;
 };
 
-const SERVICES_PAGE = 1;
-const INFO_PAGE = 2;
-
 type Controllers = { tabs: HomPageTabsController; home: HomeController };
 
-/**
- * The page's controllers, in the registry while the page exists. A page of an earlier tab frame that is
- * still leaving gives its registration up to this one.
- */
-function useRegisteredControllers(): Controllers {
-  const [controllers] = useState<Controllers>(() => ({
-    tabs: new HomPageTabsController(),
-    home: new HomeController(),
-  }));
-  useEffect(() => {
-    const entries: [Type<unknown>, unknown][] = [
-      [HomPageTabsController, controllers.tabs],
-      [HomeController, controllers.home],
-    ];
-    for (const [type, instance] of entries) {
-      if (Get.tryFind(type) !== instance) {
-        Get.delete(type);
-        Get.put(instance, { type });
-      }
-    }
-    return () => {
-      for (const [type, instance] of entries.reverse()) if (Get.tryFind(type) === instance) Get.delete(type);
-    };
-  }, [controllers]);
-  return controllers;
-}
+const SERVICES_PAGE = 1;
+const INFO_PAGE = 2;
 
 /** Feeds the scroll offset of the page's scroll area to the controller, once a frame at most. */
 function useScrollOffset(host: React.RefObject<HTMLDivElement | null>, controller: HomeController): void {
@@ -179,7 +152,10 @@ function HomeSections({
 
 /** The home page, page 0 of the tab frame. */
 export const Home = observer(function Home({ onItemTapped }: HomeProps) {
-  const controllers = useRegisteredControllers();
+  // Tabs first: the home controller finds them in the registry.
+  const tabs = usePageController(() => new HomPageTabsController());
+  const home = usePageController(() => new HomeController());
+  const [controllers] = useState<Controllers>(() => ({ tabs, home }));
   const pageRoute = usePageRoute();
   const scale = useScaleFactor();
   const host = useRef<HTMLDivElement>(null);

@@ -7,11 +7,10 @@ import type { BackButtonEvent } from '@ionic/core';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { i18nLanguage } from '../../i18n';
 import { Nav } from '../../platform/nav';
-import { AppProviders } from '../../provider/AppProviders';
+import type { TreeHost } from '../../widgets/modalHost';
+import { createTreeHost } from '../../widgets/modalHost';
 import { PlxNoData } from '../../widgets/plxNoData';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import { serviceItem } from '../../widgets/serviceItem';
@@ -106,32 +105,23 @@ export const BlurPopup = observer(function BlurPopup({
   );
 });
 
-let shown: { root: Root; host: HTMLElement } | null = null;
+let shown: TreeHost | null = null;
 
 /** Closes the category pop-up, if one is open. */
 export function closeBlurPopup(): void {
   const current = shown;
   shown = null;
-  if (!current) return;
-  // Not inside React's commit of the pop-up itself.
-  queueMicrotask(() => {
-    current.root.unmount();
-    current.host.remove();
-  });
+  current?.unmount();
 }
 
 /** Opens the pop-up of a category's services; it closes with its button or the back action. */
 export function showBlurPopup(services: readonly ServiceEntry[], title: string): void {
   closeBlurPopup();
-  const host = document.createElement('div');
-  host.className = 'blur-popup-host';
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
-  shown = { root, host };
+  const host = createTreeHost({
+    className: 'blur-popup-host',
+    parent: document.querySelector('ion-app') ?? document.body,
+  });
+  shown = host;
   const openerId = topPageId();
-  root.render(
-    <AppProviders>
-      <BlurPopup services={services} title={title} openerId={openerId} onClose={closeBlurPopup} />
-    </AppProviders>,
-  );
+  host.render(<BlurPopup services={services} title={title} openerId={openerId} onClose={closeBlurPopup} />);
 }

@@ -1,16 +1,6 @@
 // The biometric re-login page "/iosFaceLogin": the remembered account and the face check.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { IosFaceIdController } from '../../controller/iosFaceIdController';
@@ -18,9 +8,9 @@ import { recordText } from '../../globalService/iosFaceIdService';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav, usePageRoute } from '../../platform/nav';
 import { useUserProvider } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { settings } from '../../settings';
 import { assetUrl } from '../../utils/assetUrl';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { MySvg } from '../../widgets/plxSvgs';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import './iosFaceIdLogin.css';
@@ -46,7 +36,6 @@ function putController(): IosFaceIdController | null {
 }
 
 export const IosFaceIdLogin = observer(function IosFaceIdLogin() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const userProvider = useUserProvider();
   const [controller] = useState(putController);
@@ -62,23 +51,19 @@ export const IosFaceIdLogin = observer(function IosFaceIdLogin() {
   };
 
   return (
-    <IonPage className="face-login" data-entered={entered}>
-      <div
-        className="face-login__bg"
-        style={{ backgroundImage: `url(${assetUrl('assets/mipmap-xxhdpi/usr_login_bg.png')})` }}
-      />
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="face-login__toolbar">
-          {Nav.canGoBack() && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => Nav.back()} aria-label="返回">
-                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>面容登录</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold
+      className="face-login"
+      title="面容登录"
+      back="whenPossible"
+      headerClassName="ion-no-border"
+      toolbarClassName="face-login__toolbar"
+      backdrop={
+        <div
+          className="face-login__bg"
+          style={{ backgroundImage: `url(${assetUrl('assets/mipmap-xxhdpi/usr_login_bg.png')})` }}
+        />
+      }
+    >
       <IonContent className="face-login__content">
         <div className="face-login__body">
           <div className="face-login__avatar">
@@ -101,6 +86,6 @@ export const IosFaceIdLogin = observer(function IosFaceIdLogin() {
           其他方式登录
         </button>
       </div>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -1,23 +1,24 @@
 // The sign-in page "/login": phone number and SMS code, or account and password.
 
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, PointerEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import {
   useLocaleProvider,
   useScaleFactor,
   useThemeProvider,
   useUserProvider,
 } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { assetUrl } from '../../utils/assetUrl';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { PlxButton } from '../../widgets/plxButton';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import { CustomLockAlertPopup } from '../unlock/dialog';
@@ -25,7 +26,7 @@ import { AgreementRow } from './agreementRow';
 import { LoginField } from './loginField';
 import { accountCounter, LoginType } from './loginRules';
 import type { LoginPorts, SignInExit } from './loginState';
-import { LoginState } from './loginState';
+import { LoginController } from './loginState';
 import './login.css';
 
 export const LOGIN_ROUTE = '/login';
@@ -70,20 +71,20 @@ function blurOnBackgroundTap(event: PointerEvent<HTMLElement>): void {
 }
 
 export const Login = observer(function Login() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const userProvider = useUserProvider();
   const localeProvider = useLocaleProvider();
   const dark = useThemeProvider().brightness === 'dark';
   const scale = useScaleFactor();
-  const [state] = useState(
+  const state = usePageController(
     () =>
-      new LoginState({
+      new LoginController({
         faceId: putFaceIdController(),
         userProvider,
         localeProvider,
         exit: (how) => exitAfterSignIn(page, how),
       }),
+    { registered: false },
   );
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
@@ -91,11 +92,6 @@ export const Login = observer(function Login() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const focusedOnce = useRef(false);
   const focusAfterSwitch = useRef(false);
-
-  useEffect(() => {
-    state.activate();
-    return () => state.dispose();
-  }, [state]);
 
   // Focusing during the enter transition would scroll the page under the animation.
   useIonViewDidEnter(() => {
@@ -123,11 +119,7 @@ export const Login = observer(function Login() {
 
   const phoneMode = loginType === LoginType.phone;
   return (
-    <IonPage
-      className="login-page"
-      data-entered={entered}
-      style={{ '--login-scale': scale } as CSSProperties}
-    >
+    <PageScaffold header={false} className="login-page" style={{ '--login-scale': scale } as CSSProperties}>
       <IonContent className={dark ? 'login-page__content is-dark' : 'login-page__content'} fullscreen>
         {!dark && (
           <div
@@ -137,7 +129,7 @@ export const Login = observer(function Login() {
         )}
         <div className="login-page__body" onPointerDown={blurOnBackgroundTap}>
           <header className="login-bar">
-            <PlxTapWrapper className="login-bar__back" label="返回" onTap={() => closePage(page)}>
+            <PlxTapWrapper className="login-bar__back" label={tr('goBack')} onTap={() => closePage(page)}>
               <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 24 }} />
             </PlxTapWrapper>
             <h1 className="login-bar__title">{tr('login')}</h1>
@@ -266,6 +258,6 @@ export const Login = observer(function Login() {
         </div>
       </IonContent>
       {state.lockPopupVisible && <CustomLockAlertPopup onClose={() => state.hideLockPopup()} />}
-    </IonPage>
+    </PageScaffold>
   );
 });

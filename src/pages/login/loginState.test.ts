@@ -17,13 +17,13 @@ import { hashUserIdForApm } from '../../utils/apmHash';
 import { Toast } from '../../utils/toastUtils';
 import { LoginType } from './loginRules';
 import type { LoginPorts } from './loginState';
-import { LoginState } from './loginState';
+import { LoginController } from './loginState';
 
 const { resident, employee, locked, newcomer } = mockUsers;
 
 let snackbar: MockInstance<typeof Overlays.snackbar>;
 let toast: MockInstance<typeof Toast.show>;
-let states: LoginState[] = [];
+let states: LoginController[] = [];
 
 beforeEach(() => {
   resetClientState();
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const state of states) state.dispose();
+  for (const state of states) state.onClose();
   states = [];
   resetStandIns();
   AutofillStandIn.reset();
@@ -43,7 +43,7 @@ afterEach(() => {
 function makeState(storedUser: JsonObject = {}, ports: Partial<LoginPorts> = {}) {
   const exit = vi.fn();
   const faceId = { storedUser, clearAuthInfo: vi.fn() };
-  const state = new LoginState({
+  const state = new LoginController({
     ...ports,
     faceId,
     userProvider: appState.user,
@@ -54,7 +54,7 @@ function makeState(storedUser: JsonObject = {}, ports: Partial<LoginPorts> = {})
   return { state, exit, faceId };
 }
 
-function withPassword(state: LoginState, account: string, password: string): LoginState {
+function withPassword(state: LoginController, account: string, password: string): LoginController {
   state.switchLoginType(LoginType.account);
   state.setAccount(account);
   state.setPassword(password);
@@ -62,7 +62,7 @@ function withPassword(state: LoginState, account: string, password: string): Log
   return state;
 }
 
-function withCode(state: LoginState, phone: string, code: string): LoginState {
+function withCode(state: LoginController, phone: string, code: string): LoginController {
   state.setPhone(phone);
   state.setCode(code);
   state.toggleAgreement();

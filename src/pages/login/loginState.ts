@@ -53,7 +53,7 @@ export type LoginPorts = {
   exit: (how: SignInExit) => void;
 };
 
-export class LoginState implements LoginForm {
+export class LoginController implements LoginForm {
   loginType: LoginType = LoginType.phone;
   agreement = 0;
   account = '';
@@ -253,12 +253,12 @@ export class LoginState implements LoginForm {
   }
 
   /** The page is shown (again, after a development remount). */
-  activate(): void {
+  onInit(): void {
     this.disposed = false;
   }
 
   /** The page is closing: a reply arriving later changes nothing. */
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
     this.countdown.dispose();
   }

@@ -1,32 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { Nav } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
+import { IonContent } from '@ionic/react';
+import { PageScaffold } from '../../widgets/pageScaffold';
 
 /** Shown for an item whose details page has no address. */
 export function AccessFailedPage() {
-  const entered = usePageEntered();
   return (
-    <IonPage data-entered={entered}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => Nav.back()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>访问失败</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold title="访问失败">
       <IonContent>
         <div
           style={{
@@ -41,6 +19,6 @@ export function AccessFailedPage() {
           资源链接不存在...
         </div>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 }

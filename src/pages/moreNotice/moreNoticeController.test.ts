@@ -163,7 +163,7 @@ describe('MoreNoticeController', () => {
   it('drops replies that arrive after the page closed', async () => {
     const c = new MoreNoticeController(NoticeType.NOTICE);
     const start = c.start();
-    c.close();
+    c.onClose();
     await start;
     expect(c.isLoadingLabels).toBe(true);
     expect(c.items).toEqual([]);

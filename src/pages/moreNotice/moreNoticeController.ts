@@ -64,6 +64,10 @@ export class MoreNoticeController {
     return this.services;
   }
 
+  onInit(): void {
+    void this.start();
+  }
+
   /** Loads the labels, then the first page. Never rejects. */
   async start(): Promise<void> {
     this.isLoadingLabels = true;
@@ -163,7 +167,7 @@ export class MoreNoticeController {
   }
 
   /** The page closed: replies that arrive later are dropped. */
-  close(): void {
+  onClose(): void {
     this.closed = true;
   }
 }

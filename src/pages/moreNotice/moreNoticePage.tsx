@@ -1,16 +1,15 @@
 // The full list of the park's notices or of its policies: header picture, top labels, filter bar and the
 // paged list.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useRouteArgs, Nav } from '../../platform/nav';
+import { useRouteArgs } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { NoticeType } from '../../services/notice';
 import { getLocalName } from '../../utils/getLocaleName';
 import { getNetWorkImg } from '../../utils/networkImg';
+import { BackButton, PageScaffold } from '../../widgets/pageScaffold';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { RefreshWidget } from '../../widgets/refresh';
 import { MoreNoticeController } from './moreNoticeController';
@@ -23,20 +22,6 @@ import { TopLabels } from './topLabels';
 import './moreNotice.css';
 
 const labelOf = (option: NoticeFilterOption) => getLocalName(option.internationalName, option.name);
-
-function BackButton({ light = false }: { light?: boolean }) {
-  return (
-    <IonButtons slot="start">
-      <IonButton
-        className={light ? 'more-notice__back--light' : undefined}
-        onClick={() => Nav.back()}
-        aria-label="返回"
-      >
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
-  );
-}
 
 /** The page before its labels are there: an empty title bar over a spinner, or a retry. */
 function LabelsPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
@@ -105,15 +90,12 @@ const ListArea = observer(function ListArea({ controller }: { controller: MoreNo
 });
 
 export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type: NoticeType }) {
-  const entered = usePageEntered();
   const scale = useScaleFactor();
-  const [controller] = useState(
+  // The policies page opens the notices page over itself: two of these can be open at once.
+  const controller = usePageController(
     () => new MoreNoticeController(type, { openNotices: () => void openMoreNotice(NoticeType.NOTICE) }),
+    { registered: false },
   );
-  useEffect(() => {
-    void controller.start();
-    return () => controller.close();
-  }, [controller]);
   const c = controller;
 
   const submitSearch = (text: string) => {
@@ -122,7 +104,7 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
   };
 
   return (
-    <IonPage data-entered={entered} data-testid={`more-notice-${type.name}`}>
+    <PageScaffold header={false} data-testid={`more-notice-${type.name}`}>
       {c.isLoadingLabels || c.labelsFailed ? (
         <LabelsPending failed={c.labelsFailed} onRetry={() => void c.start()} />
       ) : (
@@ -134,7 +116,7 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
               </div>
             )}
             <IonToolbar className="more-notice__header-bar">
-              <BackButton light />
+              <BackButton className="more-notice__back--light" />
             </IonToolbar>
           </div>
           <TopLabels labels={c.topLabels} type={type} />
@@ -150,7 +132,7 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
           <ListArea controller={c} />
         </>
       )}
-    </IonPage>
+    </PageScaffold>
   );
 });
 

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { SearchField as SearchBox } from '../../widgets/searchField';
 import { TranslatedBuilder, TranslatedText } from '../../widgets/translated_text';
 import type { NoticeFilterOption } from './noticeFilter';
 import { barFactor, menuWidth, parentOf } from './noticeFilter';
@@ -171,47 +172,33 @@ const SearchField = observer(function SearchField({
     <TranslatedBuilder
       texts={SEARCH_TEXTS}
       builder={(shown) => {
-        const [hint, search, clear] = SEARCH_TEXTS.map((t) => shown.get(t) ?? t);
+        const [hint = '', search, clear = ''] = SEARCH_TEXTS.map((t) => shown.get(t) ?? t);
         return (
-          <form
-            role="search"
-            action=""
+          <SearchBox
             className="notice-search"
+            inputClassName="notice-search__input"
+            clearClassName="notice-search__clear"
             style={{ height }}
-            onSubmit={(e) => {
-              e.preventDefault();
-              onSubmit(searchController.text);
-            }}
-          >
-            <button type="submit" className="notice-search__go" aria-label={search} title={search}>
-              <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 20 * scale }} />
-            </button>
-            <input
-              className="notice-search__input"
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              placeholder={hint}
-              aria-label={hint}
-              value={text}
-              style={{ fontSize: 14 * scale }}
-              onChange={(e) => searchController.setText(e.target.value)}
-            />
-            {text !== '' && (
-              <button
-                type="button"
-                className="notice-search__clear"
-                aria-label={clear}
-                title={clear}
-                onClick={() => {
-                  searchController.setText('');
-                  onSubmit('');
-                }}
-              >
-                <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 18 * scale }} />
+            inputStyle={{ fontSize: 14 * scale }}
+            hint={hint}
+            value={text}
+            onChange={(next) => searchController.setText(next)}
+            onSubmit={onSubmit}
+            leading={
+              <button type="submit" className="notice-search__go" aria-label={search} title={search}>
+                <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 20 * scale }} />
               </button>
-            )}
-          </form>
+            }
+            clear={{
+              label: clear,
+              title: clear,
+              icon: <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 18 * scale }} />,
+              onClear: () => {
+                searchController.setText('');
+                onSubmit('');
+              },
+            }}
+          />
         );
       }}
     />

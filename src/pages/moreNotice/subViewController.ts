@@ -55,6 +55,10 @@ export class SubViewController {
     });
   }
 
+  onInit(): void {
+    void this.start();
+  }
+
   /** The first load, and its retry: a failure shows a retry instead of a spinner that never ends. */
   async start(): Promise<void> {
     this.isLoading = true;
@@ -95,7 +99,8 @@ export class SubViewController {
     });
   }
 
-  close(): void {
+  /** The page closed: replies that arrive later are dropped. */
+  onClose(): void {
     this.closed = true;
   }
 }

@@ -1,23 +1,12 @@
 // One label's notices or policies, with pull-to-refresh and further pages.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Nav, useRouteArgs } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
+import { useRouteArgs } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { NoticeType } from '../../services/notice';
 import { PlxNoData } from '../../widgets/plxNoData';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { RefreshWidget } from '../../widgets/refresh';
 import { TranslatedText } from '../../widgets/translated_text';
 import { NoticeListItem } from './noticeListItem';
@@ -73,28 +62,11 @@ const Body = observer(function Body({ controller }: { controller: SubViewControl
 });
 
 export const SubViewPage = observer(function SubViewPage({ title, labelId, type }: SubViewArgs) {
-  const entered = usePageEntered();
-  const [controller] = useState(() => new SubViewController(labelId, type));
-  useEffect(() => {
-    void controller.start();
-    return () => controller.close();
-  }, [controller]);
+  const controller = usePageController(() => new SubViewController(labelId, type), { registered: false });
   return (
-    <IonPage data-entered={entered} data-testid="sub-view-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => Nav.back()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <TranslatedText text={title} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold data-testid="sub-view-page" title={<TranslatedText text={title} />}>
       <Body controller={controller} />
-    </IonPage>
+    </PageScaffold>
   );
 });
 

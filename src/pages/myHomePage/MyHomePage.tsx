@@ -3,7 +3,6 @@ import {
   IonContent,
   IonIcon,
   IonLabel,
-  IonPage,
   IonSpinner,
   IonTab,
   IonTabBar,
@@ -23,7 +22,6 @@ import { useRouteArgs } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { useCareModeProvider } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { AppService } from '../../services/app.service';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { AppUpdater } from '../../utils/appUpdater';
@@ -34,7 +32,8 @@ import { Info } from '../info/Info';
 import { Me } from '../me/Me';
 import { ServicePage } from '../service/ServicePage';
 import { AssistantButton } from './AssistantButton';
-import { MyHomePageState } from './myHomePageState';
+import { MyHomePageController } from './myHomePageState';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import './myHomePage.css';
 
 /** The four pages, always in this order; tab record i belongs to page i. */
@@ -53,8 +52,8 @@ function tabBarHeight(scale: number): number {
   return 50 + Math.round(LABEL_SIZE * (scale - 1) * 1.5);
 }
 
-function createState(): MyHomePageState {
-  return new MyHomePageState({
+function createState(): MyHomePageController {
+  return new MyHomePageController({
     getTabs: () => new AppService().getTabs(),
     fetchUnreadCounts: () => void Get.tryFind(MessageUnreadService)?.fetchUnreadCounts(),
     checkForUpdate: () => AppUpdater.instance.getVersionInfoFromCloudAndCheckCanUpdate(),
@@ -85,7 +84,7 @@ const texts = {
   en: { failed: 'Could not load. Check your connection and try again.', retry: 'Retry' },
 };
 
-const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageState }) {
+const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageController }) {
   const t = texts[i18nLanguage()];
   return (
     <div className="my-home-status">
@@ -130,7 +129,6 @@ function useTabBarHeight(frame: React.RefObject<HTMLDivElement | null>, ready: b
 
 /** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
 export const MyHomePage = observer(function MyHomePage() {
-  const entered = usePageEntered();
   const args = useRouteArgs();
   const scale = useCareModeProvider().getScaleFactor();
   const [state] = useState(createState);
@@ -140,7 +138,7 @@ export const MyHomePage = observer(function MyHomePage() {
 
   useEffect(() => {
     state.start(args);
-    return () => state.dispose();
+    return () => state.onClose();
     // The arguments belong to this push of the page and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
@@ -150,7 +148,7 @@ export const MyHomePage = observer(function MyHomePage() {
   const onItemTapped = (index: number) => state.onItemTapped(index);
 
   return (
-    <IonPage data-entered={entered} data-current-index={state.currentIndex}>
+    <PageScaffold header={false} data-current-index={state.currentIndex}>
       {ready ? (
         <div ref={frame} className="my-home-frame">
           <IonTabs>
@@ -192,6 +190,6 @@ export const MyHomePage = observer(function MyHomePage() {
           <FrameStatus state={state} />
         </IonContent>
       )}
-    </IonPage>
+    </PageScaffold>
   );
 });

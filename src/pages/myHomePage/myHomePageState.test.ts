@@ -4,7 +4,7 @@ import { HomePageTabModel } from '../../model/home';
 import type { VersionInfo } from '../../services/update';
 import { UPDATE_DIALOG_DELAY_MS } from '../../utils/appUpdater/appUpdater';
 import type { MyHomePageDeps } from './myHomePageState';
-import { INITIAL_INDEX_DELAY_MS, MyHomePageState } from './myHomePageState';
+import { INITIAL_INDEX_DELAY_MS, MyHomePageController } from './myHomePageState';
 
 const tab = (name: string) =>
   HomePageTabModel.fromJson({ name, cover: `${name}.png`, activeCover: `${name}-active.png` });
@@ -20,13 +20,13 @@ function setup(overrides: Partial<MyHomePageDeps> = {}) {
     eventBus: new EventBus(),
     ...overrides,
   };
-  return { state: new MyHomePageState(deps), deps };
+  return { state: new MyHomePageController(deps), deps };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('MyHomePageState', () => {
+describe('MyHomePageController', () => {
   it('applies `initialIndex` one second after start', async () => {
     const { state } = setup();
     state.start({ initialIndex: 3 });
@@ -125,7 +125,7 @@ describe('MyHomePageState', () => {
       const { state, deps } = setup({ checkForUpdate: async () => version });
       state.start({ initialIndex: 3 });
       await vi.advanceTimersByTimeAsync(0);
-      state.dispose();
+      state.onClose();
       await vi.advanceTimersByTimeAsync(UPDATE_DIALOG_DELAY_MS);
       expect(deps.showUpdateDialog).not.toHaveBeenCalled();
       expect(state.currentIndex).toBe(0);

@@ -34,7 +34,7 @@ export function pageIndexOf(value: unknown): number | null {
     : null;
 }
 
-export class MyHomePageState {
+export class MyHomePageController {
   tabs: readonly HomePageTabModel[] = [];
   load: TabsLoad = 'loading';
   currentIndex = HOME_INDEX;
@@ -44,7 +44,7 @@ export class MyHomePageState {
   private disposed = false;
 
   constructor(private readonly deps: MyHomePageDeps) {
-    makeObservable<MyHomePageState, 'setTabs' | 'setLoad'>(this, {
+    makeObservable<MyHomePageController, 'setTabs' | 'setLoad'>(this, {
       tabs: observableRef,
       load: observable,
       currentIndex: observable,
@@ -92,7 +92,7 @@ export class MyHomePageState {
     this.currentIndex = index;
   }
 
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

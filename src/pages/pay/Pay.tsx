@@ -1,26 +1,17 @@
 // The payment page: the order, the channels the back end enables for it, and the pay button. A hosted
 // page opens it through the script bridge and learns from its result whether the order was paid.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack, logoAlipay, logoWechat } from 'ionicons/icons';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { logoAlipay, logoWechat } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { tr } from '../../i18n';
 import type { PayOption } from '../../model/account';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
+import { usePageController } from '../../platform/usePageController';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { PlxButton } from '../../widgets/plxButton';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { TranslatedText } from '../../widgets/translated_text';
@@ -46,29 +37,11 @@ function leave(page: PageRoute | undefined, result?: true): void {
   else void Nav.offAllNamed(HOME_ROUTE);
 }
 
-function PayFrame({
-  entered,
-  onBack,
-  children,
-}: {
-  entered: boolean;
-  onBack: () => void;
-  children: ReactNode;
-}) {
+function PayFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   return (
-    <IonPage className="pay-page" data-entered={entered}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label={tr('goBack')}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('payTitle')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold className="pay-page" title={tr('payTitle')} onBack={onBack}>
       <IonContent className="pay-page__content">{children}</IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 }
 
@@ -118,20 +91,16 @@ const ChannelRows = observer(function ChannelRows({ state }: { state: PayControl
 const PayScreen = observer(function PayScreen({
   order,
   page,
-  entered,
 }: {
   order: PayOption;
   page: PageRoute | undefined;
-  entered: boolean;
 }) {
-  const [state] = useState(() => new PayController(order, { close: () => leave(page, true) }));
-  useEffect(() => {
-    void state._getPaymentChannels();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageController(() => new PayController(order, { close: () => leave(page, true) }), {
+    registered: false,
+  });
 
   return (
-    <PayFrame entered={entered} onBack={() => leave(page, state.hasPaid ? true : undefined)}>
+    <PayFrame onBack={() => leave(page, state.hasPaid ? true : undefined)}>
       <div className="pay-body">
         <section className="pay-card">
           <h2 className="pay-card__title">{tr('payDetails')}</h2>
@@ -165,18 +134,17 @@ const PayScreen = observer(function PayScreen({
 
 /** The page of the route; an order that is missing (a reload) or malformed shows the empty state. */
 export const Pay = observer(function Pay() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const args = useRouteArgs<PayRouteArgs>();
   const [order] = useState(() => (isPayOrder(args.payOption) ? args.payOption : null));
   if (!order) {
     return (
-      <PayFrame entered={entered} onBack={() => leave(page)}>
+      <PayFrame onBack={() => leave(page)}>
         <div className="pay-missing">
           <PlxNoData height={70} />
         </div>
       </PayFrame>
     );
   }
-  return <PayScreen order={order} page={page} entered={entered} />;
+  return <PayScreen order={order} page={page} />;
 });

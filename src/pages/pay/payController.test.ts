@@ -19,7 +19,7 @@ const WECHAT_ORDER = `${settings.parkApiBaseUrl}/pay/tp/payment/app/pay/weixin/d
 const opened: PayController[] = [];
 
 afterEach(() => {
-  for (const controller of opened.splice(0)) controller.dispose();
+  for (const controller of opened.splice(0)) controller.onClose();
   AliPayStandIn.reset();
   WeChatPayStandIn.reset();
   vi.useRealTimers();
@@ -269,7 +269,7 @@ describe('WeChat Pay', () => {
     await controller.goPay();
     expect(controller.paying).toBe(true);
 
-    controller.dispose();
+    controller.onClose();
     expect(WeChatPayStandIn.listenerCount()).toBe(0);
     WeChatPayStandIn.respond(0);
     await weChatReturns();
@@ -279,7 +279,7 @@ describe('WeChat Pay', () => {
   it('does not open WeChat when the page was left while the order was being made', async () => {
     const { controller } = await openPage();
     const paying = controller.goPay();
-    controller.dispose();
+    controller.onClose();
     await paying;
     expect(WeChatPayStandIn.calls().filter((c) => c.op === 'pay')).toEqual([]);
   });

@@ -221,7 +221,11 @@ export class PayController {
     this.closeTimer = setTimeout(() => this.finish(), WECHAT_CLOSE_DELAY_MS);
   }
 
-  dispose(): void {
+  onInit(): void {
+    void this._getPaymentChannels();
+  }
+
+  onClose(): void {
     this.disposed = true;
     this.stopListening?.();
     this.stopListening = undefined;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, bulb, bulbOutline, videocamOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
@@ -10,10 +10,10 @@ import type { QrScanFailure, QrScanSession } from '../../platform/qrScanner';
 import { QrScanError, QrScanner } from '../../platform/qrScanner';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { initialRoute } from '../../router/PageRouter';
-import { usePageEntered } from '../../router/usePageEntered';
 import { Toast } from '../../utils/toastUtils';
 import { ScanOverlay, useCutOutSize } from './scanOverlay';
 import { scanText } from './scanTexts';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import './qrCodeScannerPage.css';
 
 export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
@@ -168,7 +168,6 @@ function ScanFailed({
  * empty code); back without a code gives the opener nothing.
  */
 export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
-  const entered = usePageEntered();
   const page = usePageRoute();
   const scale = useScaleFactor();
   const side = useCutOutSize();
@@ -178,7 +177,7 @@ export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
   const goBack = () => leave(page);
 
   return (
-    <IonPage className="qr-scanner" data-entered={entered} data-scan={state.kind}>
+    <PageScaffold header={false} className="qr-scanner" data-scan={state.kind}>
       <IonContent scrollY={false} className="qr-scanner__content">
         <video ref={video} className="qr-scanner__video" muted playsInline aria-hidden="true" />
         {state.kind === 'failed' ? (
@@ -205,6 +204,6 @@ export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -1,25 +1,27 @@
 // The search page: a keyword searched as it is typed, matching services in a strip, and matching
 // articles in three tabs (information, announcements, policies). Nothing of it is kept.
 
-import { IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { I18nKey } from '../../i18n';
 import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
-import { usePageEntered } from '../../router/usePageEntered';
+import { usePageController } from '../../platform/usePageController';
 import { getNetWorkImg } from '../../utils/networkImg';
 import { Util } from '../../utils/utils';
 import { PlxListItem } from '../../widgets/plxListItem';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import { RefreshWidget } from '../../widgets/refresh';
+import { SearchField as SearchBox } from '../../widgets/searchField';
 import { TranslatedText } from '../../widgets/translated_text';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
-import { ArticleTabState, SearchTextController, ServiceStripState } from './searchState';
+import { ArticleTabController, SearchTextController, ServiceStripController } from './searchState';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import './search.css';
 
 const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
@@ -31,12 +33,12 @@ const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
 type PartProps = { controller: SearchTextController; search: SearchFn };
 
 const ServiceStrip = observer(function ServiceStrip({ controller, search }: PartProps) {
-  const [state] = useState(() => new ServiceStripState(search));
+  const [state] = useState(() => new ServiceStripController(search));
   useEffect(() => {
     const remove = controller.addListener((text) => void state.searchFor(text));
     return () => {
       remove();
-      state.dispose();
+      state.onClose();
     };
   }, [controller, state]);
   if (!state.shown || state.services.length === 0) return null;
@@ -69,14 +71,14 @@ const ArticleTab = observer(function ArticleTab({
   search,
   type,
 }: PartProps & { type: ArticleType }) {
-  const [state] = useState(() => new ArticleTabState(type, search));
+  const [state] = useState(() => new ArticleTabController(type, search));
   useEffect(() => {
     // A tab shown for the first time searches for what is typed already.
     void state.searchFor(controller.text);
     const remove = controller.addListener((text) => void state.searchFor(text));
     return () => {
       remove();
-      state.dispose();
+      state.onClose();
     };
   }, [controller, state]);
 
@@ -113,9 +115,8 @@ const ArticleTab = observer(function ArticleTab({
 const SearchField = observer(function SearchField({ controller }: { controller: SearchTextController }) {
   const input = useRef<HTMLInputElement>(null);
   useIonViewDidEnter(() => input.current?.focus());
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    if (controller.text === '') {
+  const onSubmit = (text: string) => {
+    if (text === '') {
       void Overlays.toast('请输入关键字', { durationMs: 4000, position: 'top' });
       return;
     }
@@ -123,32 +124,26 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
     input.current?.blur();
   };
   return (
-    <form role="search" action="" className="search-field" onSubmit={onSubmit}>
-      <IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />
-      <input
-        ref={input}
-        className="search-field__input"
-        type="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder={tr('keyword')}
-        aria-label={tr('keyword')}
-        value={controller.text}
-        onChange={(e) => controller.setText(e.target.value)}
-      />
-    </form>
+    <SearchBox
+      className="search-field"
+      inputClassName="search-field__input"
+      inputRef={input}
+      hint={tr('keyword')}
+      value={controller.text}
+      onChange={(text) => controller.setText(text)}
+      onSubmit={onSubmit}
+      leading={<IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />}
+    />
   );
 });
 
 export const Search = observer(function Search() {
-  const entered = usePageEntered();
-  const [controller] = useState(() => new SearchTextController());
+  const controller = usePageController(() => new SearchTextController(), { registered: false });
   const [search] = useState<SearchFn>(() => createSearch());
   const [active, setActive] = useState(0);
   // Tabs are built when first shown and then stay, so they follow the typing from then on.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const tabsId = useId();
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const show = (index: number) => {
     setActive(index);
@@ -164,7 +159,7 @@ export const Search = observer(function Search() {
   };
 
   return (
-    <IonPage data-entered={entered} data-testid="search-page">
+    <PageScaffold header={false} data-testid="search-page">
       <div className="search-page__top">
         <SearchField controller={controller} />
         <PlxTapWrapper onTap={() => Nav.back()} className="search-page__cancel">
@@ -205,6 +200,6 @@ export const Search = observer(function Search() {
           ) : null,
         )}
       </div>
-    </IonPage>
+    </PageScaffold>
   );
 });

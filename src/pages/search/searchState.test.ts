@@ -1,6 +1,11 @@
 import type { Msg } from '../../model/home';
 import type { SearchQuery, SearchReply } from './searchApi';
-import { ArticleTabState, SEARCH_DEBOUNCE_MS, SearchTextController, ServiceStripState } from './searchState';
+import {
+  ArticleTabController,
+  SEARCH_DEBOUNCE_MS,
+  SearchTextController,
+  ServiceStripController,
+} from './searchState';
 
 type Pending = { query: SearchQuery; resolve: (reply: SearchReply) => void; reject: (e: Error) => void };
 
@@ -71,16 +76,16 @@ describe('SearchTextController', () => {
     const listener = vi.fn();
     controller.addListener(listener);
     controller.setText('a');
-    controller.dispose();
+    controller.onClose();
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(listener).not.toHaveBeenCalled();
   });
 });
 
-describe('ServiceStripState', () => {
+describe('ServiceStripController', () => {
   it('shows the reply of the current keyword and drops a late reply of an older one', async () => {
     const { search, pending } = controlledSearch();
-    const strip = new ServiceStripState(search);
+    const strip = new ServiceStripController(search);
     void strip.searchFor('园');
     void strip.searchFor('园区');
     expect(pending.map((p) => p.query)).toEqual([
@@ -97,7 +102,7 @@ describe('ServiceStripState', () => {
 
   it('hides on an empty text and on a failed search', async () => {
     const { search, pending } = controlledSearch();
-    const strip = new ServiceStripState(search);
+    const strip = new ServiceStripController(search);
     void strip.searchFor('园区');
     pending[0]?.resolve(reply(['园区班车']));
     await settle();
@@ -112,10 +117,10 @@ describe('ServiceStripState', () => {
   });
 });
 
-describe('ArticleTabState', () => {
+describe('ArticleTabController', () => {
   it('asks for page 1 of a new keyword and then only the result of that keyword is kept', async () => {
     const { search, pending } = controlledSearch();
-    const tab = new ArticleTabState(2, search);
+    const tab = new ArticleTabController(2, search);
     void tab.searchFor('通知');
     expect(tab.loading).toBe(true);
     void tab.searchFor('停电');
@@ -134,7 +139,7 @@ describe('ArticleTabState', () => {
 
   it('the same keyword again asks for nothing; the next page comes from loading more and is appended', async () => {
     const { search, pending } = controlledSearch();
-    const tab = new ArticleTabState(1, search);
+    const tab = new ArticleTabController(1, search);
     void tab.searchFor('园区');
     pending[0]?.resolve(reply(['a', 'b'], true));
     await settle();
@@ -155,7 +160,7 @@ describe('ArticleTabState', () => {
 
   it('a failed next page is asked for again, not skipped', async () => {
     const { search, pending } = controlledSearch();
-    const tab = new ArticleTabState(3, search);
+    const tab = new ArticleTabController(3, search);
     void tab.searchFor('人才');
     pending[0]?.resolve(reply(['a'], true));
     await settle();
@@ -169,7 +174,7 @@ describe('ArticleTabState', () => {
 
   it('drops a next page that arrives after the keyword changed', async () => {
     const { search, pending } = controlledSearch();
-    const tab = new ArticleTabState(1, search);
+    const tab = new ArticleTabController(1, search);
     void tab.searchFor('园区');
     pending[0]?.resolve(reply(['a'], true));
     await settle();
@@ -184,7 +189,7 @@ describe('ArticleTabState', () => {
 
   it('an empty text or a failed search leaves the tab on its empty text; retyping retries', async () => {
     const { search, pending } = controlledSearch();
-    const tab = new ArticleTabState(1, search);
+    const tab = new ArticleTabController(1, search);
     void tab.searchFor('园区');
     pending[0]?.reject(new Error('offline'));
     await settle();

@@ -40,14 +40,14 @@ export class SearchTextController {
     return () => this.listeners.delete(listener);
   }
 
-  dispose(): void {
+  onClose(): void {
     clearTimeout(this.timer);
     this.listeners.clear();
   }
 }
 
 /** The strip of matching services under the search field. */
-export class ServiceStripState {
+export class ServiceStripController {
   services: FoundService[] = [];
   shown = false;
   private keyword = '';
@@ -56,7 +56,7 @@ export class ServiceStripState {
   private disposed = false;
 
   constructor(private readonly search: SearchFn) {
-    makeObservable<ServiceStripState, 'failed'>(this, {
+    makeObservable<ServiceStripController, 'failed'>(this, {
       services: observableRef,
       shown: observable,
       failed: observable,
@@ -92,13 +92,13 @@ export class ServiceStripState {
     }
   }
 
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
   }
 }
 
 /** One tab of matching articles: information, announcements or policies. */
-export class ArticleTabState {
+export class ArticleTabController {
   results: Msg[] = [];
   loading = false;
   /** The last search succeeded; otherwise the tab shows its empty text. */
@@ -189,7 +189,7 @@ export class ArticleTabState {
     });
   }
 
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
   }
 }

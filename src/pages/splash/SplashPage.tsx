@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ApmAgent } from '../../../plugins/apm';
@@ -14,7 +14,6 @@ import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { useLocaleProvider, useUserProvider } from '../../provider/AppProviders';
 import { PageRouter } from '../../router/PageRouter';
-import { usePageEntered } from '../../router/usePageEntered';
 import { MeService } from '../../services/me.service';
 import { settings } from '../../settings';
 import { assetUrl } from '../../utils/assetUrl';
@@ -23,6 +22,7 @@ import { TokenRefresher } from '../../utils/tokenRefresher';
 import { ConsentDialog } from './ConsentDialog';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
+import { PageScaffold } from '../../widgets/pageScaffold';
 
 export const AGREEMENT_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/agreement.html`;
 export const PRIVACY_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/privacy.html`;
@@ -68,7 +68,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The app's first page: the operator's advertisement or the built-in splash while start-up finishes. */
 export const SplashPage = observer(function SplashPage() {
-  const entered = usePageEntered();
   const user = useUserProvider();
   const locale = useLocaleProvider();
   const [service] = useState(() => Get.tryFind(SplashService) ?? SplashService.instance);
@@ -127,7 +126,7 @@ export const SplashPage = observer(function SplashPage() {
 
   const ad = service.splashData?.waitAdImg;
   return (
-    <IonPage data-entered={entered}>
+    <PageScaffold header={false}>
       <IonContent fullscreen scrollY={false}>
         {ad ? (
           <div style={{ position: 'absolute', inset: 0 }} data-testid="splash-ad">
@@ -145,6 +144,6 @@ export const SplashPage = observer(function SplashPage() {
           />
         )}
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

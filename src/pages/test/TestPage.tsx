@@ -2,22 +2,12 @@
 // The second page is a second push of "/test" with the argument {"page": "dispatch"}, so that the
 // route table keeps one entry for both.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { DispatchEventEnum, DisPatchEvent, dispatchEventText, EventBus } from '../../eventBus/eventBus';
 import { debugPrint } from '../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
+import { PageScaffold } from '../../widgets/pageScaffold';
 
 export const TEST_ROUTE = '/test';
 
@@ -30,27 +20,14 @@ function dataText(data: unknown): string {
 }
 
 function TestScaffold({ title, button, onPress }: { title: string; button: string; onPress: () => void }) {
-  const entered = usePageEntered();
   return (
-    <IonPage data-entered={entered}>
-      <IonHeader>
-        <IonToolbar>
-          {Nav.canGoBack() && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => Nav.back()} aria-label="返回">
-                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold title={title} back="whenPossible">
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
           <IonButton onClick={onPress}>{button}</IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 }
 

@@ -1,24 +1,16 @@
 // The account unlock page "/unlockAccount": phone, SMS code and the end of the identity document.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { callOutline, cardOutline, chatbubbleEllipsesOutline, chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { callOutline, cardOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
+import { usePageController } from '../../platform/usePageController';
 import { assetUrl } from '../../utils/assetUrl';
-import { UnlockState } from './unlockState';
+import { PageScaffold } from '../../widgets/pageScaffold';
+import { UnlockController } from './unlockState';
 import './unlock.css';
 
 /** Closes with true only while this page is on top: a page the user went back from stays closed. */
@@ -83,29 +75,22 @@ function UnlockField({
 }
 
 export const UnlockPage = observer(function UnlockPage() {
-  const entered = usePageEntered();
   const page = usePageRoute();
-  const [state] = useState(() => new UnlockState({ closeUnlocked: () => closeUnlocked(page) }));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageController(() => new UnlockController({ closeUnlocked: () => closeUnlocked(page) }), {
+    registered: false,
+  });
   const { errors } = state;
 
   return (
-    <IonPage className="unlock-page" data-entered={entered}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => Nav.back()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>账户解锁</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void state.jumWechat()} aria-label="联系客服">
-              <img src={assetUrl('assets/mipmap-xhdpi/wodekefu.png')} width={20} alt="" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold
+      className="unlock-page"
+      title="账户解锁"
+      end={
+        <IonButton onClick={() => void state.jumWechat()} aria-label="联系客服">
+          <img src={assetUrl('assets/mipmap-xhdpi/wodekefu.png')} width={20} alt="" />
+        </IonButton>
+      }
+    >
       <IonContent>
         <form
           className="unlock-form"
@@ -159,6 +144,6 @@ export const UnlockPage = observer(function UnlockPage() {
           </button>
         </form>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -8,14 +8,14 @@ import { mockState } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
 import { Overlays } from '../../platform/overlays';
 import { settings } from '../../settings';
-import { CLOSE_AFTER_UNLOCK_MS, UnlockState } from './unlockState';
+import { CLOSE_AFTER_UNLOCK_MS, UnlockController } from './unlockState';
 
 // The seed is made again for each test: read it through `mockUsers`.
 const locked = () => mockUsers.locked;
 const lockedIdEnd = ID_CARD_TAILS[mockUsers.locked.id] ?? '';
 
 let snackbar: MockInstance<typeof Overlays.snackbar>;
-let states: UnlockState[] = [];
+let states: UnlockController[] = [];
 
 beforeEach(() => {
   resetClientState();
@@ -23,19 +23,19 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const state of states) state.dispose();
+  for (const state of states) state.onClose();
   states = [];
   vi.useRealTimers();
 });
 
 function makeState() {
   const closeUnlocked = vi.fn();
-  const state = new UnlockState({ closeUnlocked });
+  const state = new UnlockController({ closeUnlocked });
   states.push(state);
   return { state, closeUnlocked };
 }
 
-function fill(state: UnlockState, phone: string, idCardEnd: string, code: string): UnlockState {
+function fill(state: UnlockController, phone: string, idCardEnd: string, code: string): UnlockController {
   state.setPhone(phone);
   state.setIdCardEnd(idCardEnd);
   state.setCode(code);
@@ -111,7 +111,7 @@ describe('unlocking', () => {
     const { state, closeUnlocked } = makeState();
     await fill(state, locked().phone, lockedIdEnd, UNLOCK_SMS_CODE).submitForm();
     vi.advanceTimersByTime(CLOSE_AFTER_UNLOCK_MS - 1);
-    state.dispose();
+    state.onClose();
     vi.advanceTimersByTime(10_000);
     expect(closeUnlocked).not.toHaveBeenCalled();
   });

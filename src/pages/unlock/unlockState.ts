@@ -28,7 +28,7 @@ export type UnlockPorts = {
   closeUnlocked: () => void;
 };
 
-export class UnlockState implements UnlockForm {
+export class UnlockController implements UnlockForm {
   phone = '';
   idCardEnd = '';
   code = '';
@@ -126,7 +126,7 @@ export class UnlockState implements UnlockForm {
   }
 
   /** The page is closing: neither the countdown nor the pending close may run after it. */
-  dispose(): void {
+  onClose(): void {
     this.countdown.dispose();
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
     this.closeTimer = undefined;

@@ -1,14 +1,11 @@
 // Sharing a service page: the title bar's share button, the share sheet, and the four ways out
 // (WeChat chat, WeChat moments, Weibo, copying the link).
 
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Fragment, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import { WeChatSdk } from '../../../plugins/wechat';
 import type { WeChatScene } from '../../../plugins/wechat';
 import { i18nLanguage } from '../../i18n';
@@ -16,8 +13,9 @@ import type { ShareInfo } from '../../model/home';
 import { copyToClipboard } from '../../platform/clipboard';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
-import { AppProviders, useScaleFactor } from '../../provider/AppProviders';
+import { useScaleFactor } from '../../provider/AppProviders';
 import type { AppNotifiers } from '../../provider/appState';
+import { presentInModal } from '../modalHost';
 import { assetUrl } from '../../utils/assetUrl';
 import { Toast } from '../../utils/toastUtils';
 import { Util } from '../../utils/utils';
@@ -229,31 +227,17 @@ async function presentShareSheet(
   weiboUtil: WeiboUtil,
   notifiers: AppNotifiers | undefined,
 ): Promise<void> {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'share-sheet';
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
-    cssClass: 'share-sheet-modal',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
-  });
-  // The sheet is drawn in a React root of its own, so the app's notifiers are published to it again.
-  root.render(
-    <AppProviders notifiers={notifiers}>
-      <ShareSheet shareInfo={shareInfo} weiboUtil={weiboUtil} close={() => modal.dismiss()} />
-    </AppProviders>,
+  await presentInModal(
+    (modal) => <ShareSheet shareInfo={shareInfo} weiboUtil={weiboUtil} close={() => modal.dismiss()} />,
+    {
+      hostClassName: 'share-sheet',
+      cssClass: 'share-sheet-modal',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+      notifiers,
+    },
   );
-  void modal.onDidDismiss().then(() => root.unmount());
-  try {
-    await modal.present();
-  } catch (e) {
-    root.unmount();
-    modal.remove();
-    throw e;
-  }
 }
 
 function shareButtonLabel(): string {

@@ -1,27 +1,17 @@
 // The identity chooser: what kind of park user someone is. The first step of the first-login guide,
 // and opened on its own from the personal data editor to change the identity later.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n';
 import { Nav } from '../../../platform/nav';
+import { usePageController } from '../../../platform/usePageController';
 import { useUserProvider } from '../../../provider/AppProviders';
-import { usePageEntered } from '../../../router/usePageEntered';
 import { assetUrl } from '../../../utils/assetUrl';
+import { PageScaffold } from '../../../widgets/pageScaffold';
 import { IdentityItem } from './identityItem';
-import { IDENTITIES, IdentityChooseState } from './identityChooseState';
+import { IDENTITIES, IdentityChooseController } from './identityChooseState';
 import './identityChoose.css';
 
 export type IdentityChooseProps = {
@@ -35,28 +25,21 @@ export const IdentityChoose = observer(function IdentityChoose({
   onCompleted,
   buttonText,
 }: IdentityChooseProps) {
-  const entered = usePageEntered();
   const userProvider = useUserProvider();
-  const [state] = useState(
-    () => new IdentityChooseState({ userProvider, onCompleted, close: () => Nav.back() }),
+  const state = usePageController(
+    () => new IdentityChooseController({ userProvider, onCompleted, close: () => Nav.back() }),
+    { registered: false },
   );
-  useEffect(() => () => state.reset(), [state]);
   const highlighted = state.highlighted;
 
   return (
-    <IonPage className="identity-choose" data-entered={entered}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="identity-choose__toolbar">
-          {Nav.canGoBack() && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => Nav.back()} aria-label="返回">
-                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{tr('selectIdentity')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageScaffold
+      className="identity-choose"
+      title={tr('selectIdentity')}
+      back="whenPossible"
+      headerClassName="ion-no-border"
+      toolbarClassName="identity-choose__toolbar"
+    >
       <IonContent
         className="identity-choose__content"
         style={
@@ -90,6 +73,6 @@ export const IdentityChoose = observer(function IdentityChoose({
           {buttonText ?? tr('completedText')}
         </button>
       </div>
-    </IonPage>
+    </PageScaffold>
   );
 });

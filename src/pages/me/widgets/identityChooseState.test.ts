@@ -8,7 +8,7 @@ import { withQelUser } from '../../../model/user';
 import { appState } from '../../../provider/appState';
 import { settings } from '../../../settings';
 import { Toast } from '../../../utils/toastUtils';
-import { IDENTITIES, IdentityChooseState, getNullableNum } from './identityChooseState';
+import { IDENTITIES, IdentityChooseController, getNullableNum } from './identityChooseState';
 
 const COMPLETION = '/tessen/user/user/info/completion';
 const completions = () =>
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 function makeState(options: { onCompleted?: () => void } = {}) {
   const close = vi.fn();
-  const state = new IdentityChooseState({ userProvider: appState.user, close, ...options });
+  const state = new IdentityChooseController({ userProvider: appState.user, close, ...options });
   return { state, close };
 }
 

@@ -33,7 +33,7 @@ export type IdentityChoosePorts = {
   close: () => void;
 };
 
-export class IdentityChooseState {
+export class IdentityChooseController {
   selectedIndex = 0;
   touched = false;
   saving = false;
@@ -46,7 +46,7 @@ export class IdentityChooseState {
       touched: observable,
       saving: observable,
       onChoose: action,
-      reset: action,
+      onClose: action,
     });
   }
 
@@ -100,7 +100,8 @@ export class IdentityChooseState {
     }
   }
 
-  reset(): void {
+  /** The page closed: a chooser opened again starts untouched. */
+  onClose(): void {
     this.touched = false;
   }
 }

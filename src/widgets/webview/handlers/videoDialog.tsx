@@ -2,7 +2,7 @@
 // rounded box, closed by its button, a tap beside it, Escape or the Android back key.
 
 import { useEffect, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createTreeHost } from '../../modalHost';
 import './videoDialog.css';
 
 // Above the page stack's back handling (10), below Ionic's own overlays (100).
@@ -54,20 +54,14 @@ function VideoDialog({ url, onClose }: { url: string; onClose: () => void }) {
 /** Shows the player for `url`; resolves when the user has closed it. */
 export function showVideoDialog(url: string): Promise<void> {
   return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const host = createTreeHost({ parent: document.body, notifiers: false });
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
-      // Not inside the click that is still being handled by this root.
-      queueMicrotask(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      });
+      host.unmount();
+      queueMicrotask(resolve);
     };
-    root.render(<VideoDialog url={url} onClose={close} />);
+    host.render(<VideoDialog url={url} onClose={close} />);
   });
 }

@@ -1,0 +1,82 @@
+// The frame every screen is built in: the Ionic page with its entered flag, and a title bar with a
+// back button whose label follows the app's language.
+
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
+import { tr } from '../i18n';
+import { Nav } from '../platform/nav';
+import { usePageEntered } from '../router/usePageEntered';
+
+/** The title bar's back button; goes back a page unless told otherwise. */
+export const BackButton = observer(function BackButton({
+  onBack,
+  className,
+}: {
+  onBack?: () => void;
+  className?: string;
+}) {
+  return (
+    <IonButtons slot="start">
+      <IonButton className={className} onClick={onBack ?? (() => Nav.back())} aria-label={tr('goBack')}>
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+});
+
+export type PageScaffoldProps = Omit<ComponentProps<typeof IonPage>, 'title'> & {
+  title?: ReactNode;
+  titleStyle?: CSSProperties;
+  /**
+   * Whether the title bar has a back button: always, only when there is a page to go back to (a page
+   * that can also be the first one), or never.
+   */
+  back?: 'always' | 'whenPossible' | 'never';
+  onBack?: () => void;
+  /** The title bar's end: buttons in their own `IonButtons slot="end"`. */
+  end?: ReactNode;
+  /** Drawn before the title bar: a picture behind the whole page. */
+  backdrop?: ReactNode;
+  /** False for a page that draws its own title bar. */
+  header?: boolean;
+  headerClassName?: string;
+  toolbarClassName?: string;
+};
+
+/**
+ * An Ionic page with `data-entered` set from its ionViewDidEnter (taps during the transition are lost,
+ * so browser tests wait for it) and, unless `header` is false, a title bar; the children follow it.
+ */
+export function PageScaffold({
+  title,
+  titleStyle,
+  back = 'always',
+  onBack,
+  end,
+  backdrop,
+  header = true,
+  headerClassName,
+  toolbarClassName,
+  children,
+  ...page
+}: PageScaffoldProps) {
+  const entered = usePageEntered();
+  const showBack = back === 'always' || (back === 'whenPossible' && Nav.canGoBack());
+  return (
+    <IonPage {...page} data-entered={entered}>
+      {backdrop}
+      {header && (
+        <IonHeader className={headerClassName}>
+          <IonToolbar className={toolbarClassName}>
+            {showBack && <BackButton onBack={onBack} />}
+            {title !== undefined && <IonTitle style={titleStyle}>{title}</IonTitle>}
+            {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      {children}
+    </IonPage>
+  );
+}
