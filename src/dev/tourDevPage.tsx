@@ -1,18 +1,15 @@
 // A stand-in for the personal page's credit-score card, so step 3 of the tour can be seen and tried
 // before that card exists.
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { GlobalShowCase } from '../showcase/globalShowCase';
-import { TitleBar } from '../widgets/titleBar';
-import { usePageEntered } from '../router/usePageEntered';
+import { PageScaffold } from '../widgets/pageScaffold';
 
 export function TourDevPage() {
-  const entered = usePageEntered();
   const [taps, setTaps] = useState(0);
   return (
-    <IonPage data-entered={entered}>
-      <TitleBar title="Tour step 3" />
+    <PageScaffold title="Tour step 3">
       <IonContent className="ion-padding">
         {GlobalShowCase.fifthShowCase(
           <button
@@ -38,6 +35,6 @@ export function TourDevPage() {
         <p>card taps: {taps}</p>
         <IonButton onClick={() => GlobalShowCase.startZarazezo()}>start step 3</IonButton>
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 }

@@ -2,11 +2,12 @@
 
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import { DisPatchEvent, DispatchEventEnum, EventBus } from '../eventBus/eventBus';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
 import { appState, isAppStateInstalled } from '../provider/appState';
+import type { TreeHost } from '../widgets/modalHost';
+import { createTreeHost } from '../widgets/modalHost';
 import type { ShowCaseKey } from './tourController';
 import { TourController } from './tourController';
 import type { TargetEntry } from './tourHost';
@@ -22,7 +23,7 @@ const controller = new TourController({
   setFlag: (key) => void Prefs.setBool(key, true),
 });
 const targets = new TargetRegistry();
-let host: { unmount(): void; element: HTMLElement } | undefined;
+let host: TreeHost | undefined;
 
 /** Puts a target under its key while it is drawn; the wrapper itself takes no room of its own. */
 function ShowCaseTarget({
@@ -59,12 +60,9 @@ export const GlobalShowCase = {
   /** Registers the tour host; once, when the app starts. */
   register(): void {
     if (host || typeof document === 'undefined') return;
-    const element = document.createElement('div');
-    element.className = 'showcase-host';
-    document.body.appendChild(element);
-    const root = createRoot(element);
-    root.render(<TourHost controller={controller} targets={targets} />);
-    host = { element, unmount: () => root.unmount() };
+    // Its own element over the app; it reads the care mode itself, since it can start before the notifiers.
+    host = createTreeHost({ className: 'showcase-host', parent: document.body, notifiers: false });
+    host.render(<TourHost controller={controller} targets={targets} />);
   },
 
   /** Starts the tour at the first of the keys. */
@@ -127,7 +125,6 @@ export const GlobalShowCase = {
   resetForTest(): void {
     controller.end();
     host?.unmount();
-    host?.element.remove();
     host = undefined;
   },
 };

@@ -1,16 +1,16 @@
 // The message centre: the four message types, each with its unread dot.
 
-import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import { Get } from '../../platform/registry';
-import { usePageEntered } from '../../router/usePageEntered';
+import { useScaleFactor } from '../../provider/AppProviders';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { assetUrl } from '../../utils/assetUrl';
 import type { MenuRow } from '../../widgets/plxSecondMenu';
 import { PlxSecondMenu } from '../../widgets/plxSecondMenu';
-import { TitleBar } from '../../widgets/titleBar';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import type { MessageDetailArgs, MessageType } from './messageRoutes';
 import { MESSAGE_DETAIL_ROUTE } from './messageRoutes';
 import './message.css';
@@ -53,15 +53,14 @@ const TypeMenu = observer(function TypeMenu({ unread }: { unread: MessageUnreadS
 
 /** "/message". The counts reload each time the centre shows. */
 export const Message = observer(function Message() {
-  const entered = usePageEntered();
+  const scale = useScaleFactor();
   const unread = Get.tryFind(MessageUnreadService);
   useIonViewDidEnter(() => void unread?.fetchUnreadCounts());
   return (
-    <IonPage data-entered={entered} data-testid="message-centre">
-      <TitleBar title={tr('msg')} />
+    <PageScaffold data-testid="message-centre" title={tr('msg')} titleStyle={{ fontSize: 17 * scale }}>
       <IonContent className="message-page__content">
         <TypeMenu unread={unread} />
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -1,16 +1,16 @@
 // One message type's list: ten messages a page, loaded again at each arrival at the end of the list.
 
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import type { ScrollDetail } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { i18nLanguage, tr } from '../../i18n';
 import type { MsgInfo } from '../../model/notice';
 import { useRouteArgs } from '../../platform/nav';
+import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { usePageEntered } from '../../router/usePageEntered';
 import { PlxNoData } from '../../widgets/plxNoData';
-import { TitleBar } from '../../widgets/titleBar';
+import { PageScaffold } from '../../widgets/pageScaffold';
 import { TranslatedText } from '../../widgets/translated_text';
 import { MessageDetailController, moreWidgetText } from './messageDetailController';
 import type { MessageDetailArgs, MessageType } from './messageRoutes';
@@ -67,32 +67,6 @@ const MoreWidget = observer(function MoreWidget({ controller }: { controller: Me
   );
 });
 
-const MessageDialog = observer(function MessageDialog({
-  controller,
-}: {
-  controller: MessageDetailController;
-}) {
-  const content = controller.dialogContent;
-  const scale = useScaleFactor();
-  return (
-    <IonModal
-      className="message-dialog"
-      isOpen={content !== null}
-      onDidDismiss={() => controller.closeDialog()}
-      aria-label={tr('msg')}
-    >
-      <div className="message-dialog__body" style={{ fontSize: 15 * scale }}>
-        <TranslatedText text={content} />
-      </div>
-      <div className="message-dialog__actions">
-        <IonButton fill="clear" style={{ fontSize: 16 * scale }} onClick={() => controller.closeDialog()}>
-          确定
-        </IonButton>
-      </div>
-    </IonModal>
-  );
-});
-
 const MessageList = observer(function MessageList({ controller }: { controller: MessageDetailController }) {
   const c = controller;
   if (c.failure === 'first') {
@@ -133,12 +107,9 @@ export const MessageDetail = observer(function MessageDetail({
   title: string;
   type: MessageType;
 }) {
-  const entered = usePageEntered();
-  const [controller] = useState(() => new MessageDetailController(type));
-  useEffect(() => {
-    controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
+  const scale = useScaleFactor();
+  // Kept out of the registry: the list only belongs to this page.
+  const controller = usePageController(() => new MessageDetailController(type), { registered: false });
   const content = useRef<HTMLIonContentElement>(null);
 
   // Only the user's own scrolling reaches here: a list that grows under a resting finger asks for nothing.
@@ -151,13 +122,11 @@ export const MessageDetail = observer(function MessageDetail({
   };
 
   return (
-    <IonPage data-entered={entered} data-testid={`message-list-${type}`}>
-      <TitleBar title={title} />
+    <PageScaffold data-testid={`message-list-${type}`} title={title} titleStyle={{ fontSize: 17 * scale }}>
       <IonContent ref={content} className="message-list__content" scrollEvents onIonScroll={onScroll}>
         <MessageList controller={controller} />
       </IonContent>
-      <MessageDialog controller={controller} />
-    </IonPage>
+    </PageScaffold>
   );
 });
 

@@ -16,6 +16,7 @@ import { ACCESS_FAILED_ROUTE } from '../../widgets/detailsLink';
 import { EmployeeController } from '../workBench/employeeIdentity/employeeController';
 import { WorkbenchGetService } from '../workBench/workbench.service';
 import { EMPLOYEE_DETAIL_ROUTE, EMPLOYEE_IDENTITY_ROUTE } from '../workBench/workBenchRoutes';
+import { showMessageDialog } from './messageDialog';
 import { messageJumpOf } from './messageJump';
 import type { MessageType } from './messageRoutes';
 
@@ -33,6 +34,7 @@ export type MessageDetailDeps = {
   req?: Req;
   unread?: () => MessageUnreadService | undefined;
   toNamed?: (route: string, args?: RouteArgs) => Promise<unknown>;
+  showDialog?: (content: string) => Promise<void>;
 };
 
 export class MessageDetailController {
@@ -48,8 +50,6 @@ export class MessageDetailController {
   /** Any page request is on its way. */
   loading = false;
   failure: ListFailure = null;
-  /** The content of a "dialog" message being shown. */
-  dialogContent: string | null = null;
 
   /** The last page that arrived; a failed page is asked for again. */
   private page = 0;
@@ -59,14 +59,16 @@ export class MessageDetailController {
   private readonly req: Req;
   private readonly unread: () => MessageUnreadService | undefined;
   private readonly toNamed: (route: string, args?: RouteArgs) => Promise<unknown>;
+  private readonly showDialog: (content: string) => Promise<void>;
 
   constructor(
     readonly type: MessageType,
-    { req, unread, toNamed }: MessageDetailDeps = {},
+    { req, unread, toNamed, showDialog = showMessageDialog }: MessageDetailDeps = {},
   ) {
     this.req = req ?? new Req();
     this.unread = unread ?? (() => Get.tryFind(MessageUnreadService));
     this.toNamed = toNamed ?? ((route, args) => Nav.toNamed(route, args));
+    this.showDialog = showDialog;
     makeObservable<MessageDetailController, 'setFailure'>(this, {
       items: observableRef,
       hasNextPage: observable,
@@ -75,9 +77,7 @@ export class MessageDetailController {
       loadingMore: observable,
       loading: observable,
       failure: observable,
-      dialogContent: observable,
       loadNextAtEnd: action,
-      closeDialog: action,
       setFailure: action,
     });
   }
@@ -146,10 +146,6 @@ export class MessageDetailController {
     void this.getMsg();
   }
 
-  closeDialog(): void {
-    this.dialogContent = null;
-  }
-
   /** Follows a tapped message. Never rejects. */
   async jumpUrl(message: MsgInfo): Promise<void> {
     const jump = messageJumpOf(message);
@@ -164,7 +160,7 @@ export class MessageDetailController {
           await this.toNamed(ACCESS_FAILED_ROUTE);
           return;
         case 'dialog':
-          runInAction(() => (this.dialogContent = jump.content));
+          await this.showDialog(jump.content);
           return;
         case 'employeeIdentity':
           this.workbenchService();

@@ -1,13 +1,12 @@
 // One employee-certification record: the registered controller's detail.
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import type { I18nKey } from '../../../i18n';
 import type { JsonValue } from '../../../model/json';
 import { Get } from '../../../platform/registry';
-import { usePageEntered } from '../../../router/usePageEntered';
-import { TitleBar } from '../../../widgets/titleBar';
+import { PageScaffold } from '../../../widgets/pageScaffold';
 import { TranslatedText } from '../../../widgets/translated_text';
 import { EmployeeController } from './employeeController';
 import './employeeIdentity.css';
@@ -35,16 +34,14 @@ function getItem(label: string, value: string | null) {
 
 /** "/employeeDetail". Opened after the record was put into the registered controller. */
 export const EmployeeDetail = observer(function EmployeeDetail() {
-  const entered = usePageEntered();
   const detail = Get.tryFind(EmployeeController)?.detail ?? {};
   return (
-    <IonPage data-entered={entered} data-testid="employee-detail">
-      <TitleBar title={tr('employeeCertification')} />
+    <PageScaffold data-testid="employee-detail" title={tr('employeeCertification')}>
       <IonContent className="employee-page__content">
         {ROWS.filter((row) => row.always || textOf(detail[row.key]) !== null).map((row) =>
           getItem(tr(row.label), textOf(detail[row.key])),
         )}
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });

@@ -1,17 +1,16 @@
 // The employee-certification review lists of an organisation: pending, approved and not passed.
 
-import { IonContent, IonPage, IonSegment, IonSegmentButton, IonLabel, IonToolbar } from '@ionic/react';
+import { IonContent, IonSegment, IonSegmentButton, IonLabel, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../model/json';
 import { Nav, useRouteArgs } from '../../../platform/nav';
-import { usePageEntered } from '../../../router/usePageEntered';
+import { usePageController } from '../../../platform/usePageController';
 import { PlxNoData } from '../../../widgets/plxNoData';
-import { TitleBar } from '../../../widgets/titleBar';
+import { PageScaffold } from '../../../widgets/pageScaffold';
 import { TranslatedText } from '../../../widgets/translated_text';
 import { EMPLOYEE_DETAIL_ROUTE } from '../workBenchRoutes';
 import { EmployeeController, REVIEW_TABS } from './employeeController';
-import { useOwnController } from './useOwnController';
 import './employeeIdentity.css';
 
 /** A photo address without a scheme ("//host/x.png") is loaded over https. */
@@ -59,22 +58,19 @@ const ReviewList = observer(function ReviewList({ controller }: { controller: Em
 
 /** "/employeeIdentity": the arguments may name the organisation ("orgId"). */
 export const EmployeeIdentity = observer(function EmployeeIdentity() {
-  const entered = usePageEntered();
   const args = useRouteArgs();
-  const controller = useOwnController(EmployeeController, () => new EmployeeController(() => args));
+  const controller = usePageController(() => new EmployeeController(() => args));
   if (controller.isLoading) {
     return (
-      <IonPage data-entered={entered} data-testid="employee-identity">
-        <TitleBar title={tr('dataLoadingTitle')} />
+      <PageScaffold data-testid="employee-identity" title={tr('dataLoadingTitle')}>
         <IonContent className="employee-page__content">
           <div className="employee-centre">{tr('dataLoadingBody')}</div>
         </IonContent>
-      </IonPage>
+      </PageScaffold>
     );
   }
   return (
-    <IonPage data-entered={entered} data-testid="employee-identity">
-      <TitleBar title={tr('employeeCertification')} />
+    <PageScaffold data-testid="employee-identity" title={tr('employeeCertification')}>
       <IonToolbar>
         <IonSegment
           value={String(controller.selectedTab)}
@@ -90,6 +86,6 @@ export const EmployeeIdentity = observer(function EmployeeIdentity() {
       <IonContent className="employee-page__content">
         <ReviewList controller={controller} />
       </IonContent>
-    </IonPage>
+    </PageScaffold>
   );
 });
