@@ -1,10 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { simulatedBuildSettings } from './mock/buildSettings';
+
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
   plugins: [react()],
-  define: { __WITH_MOCK__: 'true', __TEST_PAGE_ORIGIN__: JSON.stringify('http://localhost:4181') },
+  define: {
+    __WITH_MOCK__: 'true',
+    __SIMULATED_SETTINGS__: JSON.stringify(simulatedBuildSettings('http://localhost:4181')),
+    __APP_VERSION__: JSON.stringify(appVersion),
+  },
   resolve: {
     alias: {
       // Ionic's event props only work with the browser build of @lit/react.

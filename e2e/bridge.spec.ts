@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin } from './ports';
+import { enteredPage, startAtHome } from './support';
 
 // Served by e2e/fixtures/server.mjs; its first origin is trusted in builds with the simulated back
 // end, so the location handlers answer it.
@@ -22,41 +23,20 @@ test.use({
   },
 });
 
-type AppHandle = {
-  __app: { Nav: { current: string; toNamed(route: string, args?: object): Promise<unknown> } };
-  __qrScannerStandIn: { feed(text: string): number };
-};
-
 type PageHandle = { call(name: string, message: unknown): void };
-
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the visible
-// page, once it has entered.
-function enteredPage(page: Page, selector = '.ion-page'): Locator {
-  return page.locator(`${selector}[data-entered="true"]:not(.ion-page-hidden)`);
-}
-
-/** Starts the app past its first launch and waits for the home tabs. */
-async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_launch', 'false'));
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as AppHandle).__app?.Nav.current === '/home');
-}
 
 /** Opens the container on the device page; resolves once the page is shown in it. */
 async function openContainer(
   page: Page,
   url = DEVICE_PAGE,
 ): Promise<{ container: Locator; frame: FrameLocator }> {
-  await page.evaluate(
-    (u) => void (window as unknown as AppHandle).__app.Nav.toNamed('/webview', { url: u }),
-    url,
-  );
+  await page.evaluate((u) => void window.__app!.Nav.toNamed('/webview', { url: u }), url);
   return shownContainer(page);
 }
 
 /** The container on top, entered, with its page loaded. */
 async function shownContainer(page: Page): Promise<{ container: Locator; frame: FrameLocator }> {
-  const container = enteredPage(page, '.plx-webview');
+  const container = enteredPage(page, { css: '.plx-webview' });
   await expect(container).toHaveCount(1);
   const frame = container.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'A区停车场' })).toBeVisible();
@@ -90,7 +70,7 @@ const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 test.describe('replies', () => {
   test('a message without callback names is answered with the callback "null"', async ({ page }) => {
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page);
     await call(frame, 'stopContinuousLocation', {});
     expect(await replyOf(frame, 'stopContinuousLocation')).toEqual({
@@ -101,7 +81,7 @@ test.describe('replies', () => {
   });
 
   test('playerStop answers null and shows its toast', async ({ page }) => {
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page);
     await call(frame, 'playerStop');
     await expect(reply(frame, 'playerStop')).toHaveText('null');
@@ -111,17 +91,15 @@ test.describe('replies', () => {
 
 test.describe('scanQrCode', () => {
   test('opens the scanner and answers the page with the code read', async ({ page }) => {
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page);
     await call(frame, 'scanQrCode');
 
-    const scanner = enteredPage(page, '.qr-scanner');
+    const scanner = enteredPage(page, { css: '.qr-scanner' });
     await expect(scanner).toHaveAttribute('data-scan', 'scanning');
     // The call stays pending while the scanner is open.
     await expect(reply(underlyingFrame(page), 'scanQrCode')).toHaveText('pending');
-    expect(
-      await page.evaluate(() => (window as unknown as AppHandle).__qrScannerStandIn.feed('PARK-LOT-A-07')),
-    ).toBe(1);
+    expect(await page.evaluate(() => window.__app!.qrScanner.feed('PARK-LOT-A-07'))).toBe(1);
 
     const back = await shownContainer(page);
     expect(await replyOf(back.frame, 'scanQrCode')).toEqual({
@@ -136,7 +114,7 @@ test.describe('getGeoLocation', () => {
   test('answers with the browser position as the location map', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551, accuracy: 25 });
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page);
     await call(frame, 'getGeoLocation');
 
@@ -183,7 +161,7 @@ test.describe('getGeoLocation', () => {
       });
     });
     await page.clock.install();
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page);
     await call(frame, 'getGeoLocation');
     // Asked once the call is under way, so its 30-second timer runs.
@@ -228,7 +206,7 @@ test('continuous location pushes positions to the page that started it until it 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.1, longitude: 120.1 });
   await page.clock.install();
-  await startApp(page);
+  await startAtHome(page);
   const { frame } = await openContainer(page);
   // From here on time moves only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -286,10 +264,10 @@ test.describe('pay', () => {
 
   /** Opens the payment page from the hosted page; resolves once its channels are shown. */
   async function openPay(page: Page): Promise<{ frame: FrameLocator; pay: Locator }> {
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page);
     await call(frame, 'pay', order);
-    const pay = enteredPage(page, '.pay-page');
+    const pay = enteredPage(page, { css: '.pay-page' });
     await expect(pay.getByText('￥2.5')).toBeVisible();
     await expect(pay.getByRole('radio', { name: '微信支付' })).toBeChecked();
     return { frame, pay };
@@ -331,7 +309,7 @@ test('the share sheet offers its four entries, and the link entry copies the pag
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startApp(page);
+  await startAtHome(page);
   const url = `${DEVICE_PAGE}?__with_share=1`;
   const { container } = await openContainer(page, url);
   await container.getByRole('button', { name: '分享' }).click();

@@ -1,51 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
+import { enteredPage, mockCalls, seedPrefs, setScenario } from './support';
 
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
-// visible page, once it has entered.
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 // The simulated back end's welcome picture (mock/splash.ts).
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 const HOME_PATH = '/api/newIndexRefactor';
 
-type MockCall = { method: string; url: string; headers: Record<string, string> };
-type StackPage = { name: string; args: Record<string, unknown> };
-type AppHandle = {
-  Nav: { current: string; stack(): StackPage[]; toNamed(route: string): Promise<unknown>; back(): void };
-};
-
-/** Preferences stored before the first load (once per tab: a reload sees what the app stored since). */
+/** The home tab past the first launch, with the welcome picture already seen and these preferences. */
 async function start(page: Page, prefs: Record<string, string> = {}): Promise<Locator> {
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    // The guided tour has its own tests; here it would cover the page.
-    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, WELCOME_ISSHOW: 'true', ...prefs },
-  );
+  // The guided tour has its own tests; here it would cover the page.
+  await seedPrefs(page, {
+    is_first_launch: 'false',
+    propoverKey: WELCOME_PICTURE,
+    WELCOME_ISSHOW: 'true',
+    ...prefs,
+  });
   await page.goto('/');
   return homePage(page);
 }
 
 async function homePage(page: Page): Promise<Locator> {
-  const home = page.locator(`${ENTERED} [data-testid="tab-page-home"]`);
+  const home = enteredPage(page).locator('[data-testid="tab-page-home"]');
   await expect(home).toBeVisible();
   return home;
 }
 
-async function homeCalls(page: Page): Promise<MockCall[]> {
-  return page.evaluate((path) => {
-    const mock = (window as unknown as { __mock: { state: { calls: MockCall[] } } }).__mock;
-    return mock.state.calls.filter((c) => new URL(c.url).pathname === path);
-  }, HOME_PATH);
-}
+const homeCalls = (page: Page) => mockCalls(page, HOME_PATH);
 
 const topPage = (page: Page) =>
   page.evaluate(() => {
-    const top = (window as unknown as { __app: AppHandle }).__app.Nav.stack().at(-1);
+    const top = window.__app!.Nav.stack().at(-1);
     return { name: top?.name, args: top?.args };
   });
 
@@ -54,13 +38,7 @@ function serviceBlock(home: Locator): Locator {
 }
 
 /** The tab frame's page on screen, once entered. */
-const tabFrame = (page: Page) => page.locator('.ion-page[data-entered="true"][data-current-index]');
-
-async function setScenario(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => {
-    (window as unknown as { __mock: { setScenario(p: unknown): void } }).__mock.setScenario(p);
-  }, patch);
-}
+const tabFrame = (page: Page) => enteredPage(page, { css: '.ion-page[data-current-index]' });
 
 const noticeRows = (list: Locator) => list.locator('.notice-item');
 
@@ -71,7 +49,7 @@ function toast(page: Page, text: string): Locator {
 /** Signs the resident in through the bell, which sends a signed-out user to the sign-in page. */
 async function signInThroughBell(page: Page, home: Locator): Promise<void> {
   await home.getByRole('button', { name: '消息' }).click();
-  const login = page.locator(ENTERED).filter({ hasText: '你好，欢迎来到我爱澄汐岛' });
+  const login = enteredPage(page, { text: '你好，欢迎来到我爱澄汐岛' });
   await expect(login).toBeVisible();
   await login.getByRole('tab', { name: '账号密码登录' }).click();
   await login.getByLabel('请输入账号').fill('lin.yue');
@@ -116,7 +94,7 @@ test('a tile opens its service in the web container, translated when whitelisted
     });
   await expect(page).toHaveURL(/\/webview\//);
 
-  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.Nav.back());
+  await page.evaluate(() => window.__app!.Nav.back());
   await homePage(page);
   await block.getByRole('tab', { name: '生活服务' }).click();
   await block.getByRole('button', { name: '公交出行' }).click();
@@ -131,10 +109,10 @@ test('a tile opens its service in the web container, translated when whitelisted
 test('a "mini://" link goes to WeChat, not to the web container', async ({ page }) => {
   await start(page);
   // The share developer page switches the WeChat stand-in to "not installed", which it then reports.
-  await page.evaluate(() => void (window as unknown as { __app: AppHandle }).__app.Nav.toNamed('/__share'));
-  const share = page.locator(ENTERED).filter({ hasText: 'WeChat installed' });
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/__share'));
+  const share = enteredPage(page, { text: 'WeChat installed' });
   await share.getByText('WeChat installed').click();
-  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.Nav.back());
+  await page.evaluate(() => window.__app!.Nav.back());
   const home = await homePage(page);
 
   const block = serviceBlock(home);
@@ -205,11 +183,7 @@ test('twelve often-used services show nine tiles and "更多", which opens the s
 }) => {
   const home = await start(page);
   // The resident's saved list: the catalogue's first twelve services.
-  await page.evaluate(() => {
-    const mock = (window as unknown as { __mock: { setSavedOftenServices(id: string, n: number): void } })
-      .__mock;
-    mock.setSavedOftenServices('u-resident-01', 12);
-  });
+  await page.evaluate(() => window.__app!.mock.setSavedOftenServices('u-resident-01', 12));
   await signInThroughBell(page, home);
 
   const tiles = serviceBlock(home).locator('.service-tabs__cell');
@@ -241,7 +215,7 @@ test('the announcement strip opens the notice list, whose filter, search, paging
 }) => {
   const home = await start(page);
   await home.getByRole('button', { name: '更多公告' }).click();
-  const notices = page.locator(`${ENTERED}[data-testid="more-notice-NOTICE"]`);
+  const notices = enteredPage(page, { testId: 'more-notice-NOTICE' });
   await expect(notices).toBeVisible();
   await expect(noticeRows(notices)).toHaveCount(10);
 

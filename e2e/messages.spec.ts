@@ -1,63 +1,34 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { enteredPage, mockCalls, seedPrefs, setScenario, signInWithPassword } from './support';
 
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
-// visible page, once it has entered.
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 const LIST_PATH = '/api/message/selectMessageList';
 const MARK_READ_PATH = '/api/updIsUserMsg';
 
-type MockCall = { method: string; url: string };
-type StackPage = { name: string; args: Record<string, unknown> };
-type Handles = {
-  __app: { Nav: { current: string; stack(): StackPage[]; back(): void } };
-  __mock: { state: { calls: MockCall[] }; setFail(names: string[]): void; setScenario(p: unknown): void };
-};
-
-const entered = (page: Page, testId: string) => page.locator(`${ENTERED}[data-testid="${testId}"]`);
+const entered = (page: Page, testId: string) => enteredPage(page, { testId });
 
 async function parkCalls(page: Page, path: string): Promise<URL[]> {
-  const urls = await page.evaluate(
-    (wanted) =>
-      (window as unknown as Handles).__mock.state.calls
-        .filter((c) => new URL(c.url).pathname === wanted)
-        .map((c) => c.url),
-    path,
-  );
-  return urls.map((u) => new URL(u));
+  return (await mockCalls(page, path)).map((c) => new URL(c.url));
 }
 
 async function setFail(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((n) => (window as unknown as Handles).__mock.setFail(n), names);
+  await page.evaluate((n) => window.__app!.mock.setFail(n), names);
 }
 
 const topPage = (page: Page) =>
   page.evaluate(() => {
-    const top = (window as unknown as Handles).__app.Nav.stack().at(-1);
+    const top = window.__app!.Nav.stack().at(-1);
     return { name: top?.name, args: top?.args };
   });
 
 /** Signs in through the bell (a signed-out tap opens the sign-in page), then opens the centre. */
 async function openCentre(page: Page, account = 'lin.yue', password = 'Park@2026'): Promise<Locator> {
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, WELCOME_ISSHOW: 'true' },
-  );
+  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, WELCOME_ISSHOW: 'true' });
   await page.goto('/');
-  const home = page.locator(`${ENTERED} [data-testid="tab-page-home"]`);
+  const home = enteredPage(page).locator('[data-testid="tab-page-home"]');
   await home.getByRole('button', { name: '消息' }).click();
-  const login = page.locator(ENTERED).filter({ hasText: '你好，欢迎来到我爱澄汐岛' });
-  await login.getByRole('tab', { name: '账号密码登录' }).click();
-  await login.getByLabel('请输入账号').fill(account);
-  await login.getByLabel('请输入密码').fill(password);
-  await login.getByText('我已阅读并同意').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, account, password);
   await expect(home).toBeVisible();
   await home.getByRole('button', { name: /^消息/ }).click();
   const centre = entered(page, 'message-centre');
@@ -117,11 +88,11 @@ test.describe('message centre', () => {
     const list = await openType(page, centre, '业务消息', 2);
     await expect(cards(list)).toHaveCount(10);
 
-    await page.evaluate(() => (window as unknown as Handles).__mock.setScenario({ delayMs: 1500 }));
+    await setScenario(page, { delayMs: 1500 });
     await scrollToEnd(list);
     await expect(list.getByRole('status')).toHaveText('正在加载中...');
     await expect(cards(list)).toHaveCount(17);
-    await page.evaluate(() => (window as unknown as Handles).__mock.setScenario({ delayMs: 0 }));
+    await setScenario(page, { delayMs: 0 });
 
     // The last page held 7: the footer says nothing while the request past the end runs.
     await scrollToEnd(list);
@@ -151,7 +122,7 @@ test.describe('message centre', () => {
         name: '/webview',
         args: { url: 'https://h5.quillmoor-park.cn/notice/1005', enableTranslate: true },
       });
-    await page.evaluate(() => (window as unknown as Handles).__app.Nav.back());
+    await page.evaluate(() => window.__app!.Nav.back());
     await expect(system).toBeVisible();
 
     // Jump type 1 without an address does nothing.
@@ -159,7 +130,7 @@ test.describe('message centre', () => {
     await expect.poll(() => topPage(page)).toMatchObject({ name: '/messageDetail' });
 
     await cards(system).filter({ hasText: '服务评价邀请' }).click();
-    const failed = page.locator(ENTERED).filter({ hasText: '访问失败' });
+    const failed = enteredPage(page, { text: '访问失败' });
     await expect(failed.getByText('资源链接不存在...')).toBeVisible();
     await failed.getByRole('button', { name: '返回' }).click();
     await expect(system).toBeVisible();

@@ -1,29 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
-// visible page, once it has entered.
-function enteredPage(page: Page, testId: string): Locator {
-  return page.locator(`.ion-page[data-entered="true"][data-testid="${testId}"]:not(.ion-page-hidden)`);
-}
+import { expect, test } from './consoleGuard';
+import { enteredPage, seedPrefs, setScenario, shot } from './support';
 
 async function open(page: Page, button: string, testId: string): Promise<Locator> {
   await page.goto('/__notices');
-  const entry = page.locator('.ion-page[data-entered="true"]').filter({ hasText: 'Notice pages' });
+  const entry = enteredPage(page, { text: 'Notice pages' });
   await entry.getByRole('button', { name: button }).click();
-  const shown = enteredPage(page, testId);
+  const shown = enteredPage(page, { testId });
   await expect(shown).toBeVisible();
   return shown;
 }
 
 const openNotices = (page: Page) => open(page, 'open notices', 'more-notice-NOTICE');
 const openSearch = (page: Page) => open(page, 'open search', 'search-page');
-
-async function setScenario(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => {
-    (window as unknown as { __mock: { setScenario(p: unknown): void } }).__mock.setScenario(p);
-  }, patch);
-}
 
 const rows = (list: Locator) => list.locator('.notice-item');
 
@@ -92,16 +81,14 @@ test.describe('notices page', () => {
     await field.fill('网络');
     await field.press('Enter');
     await rows(notices).filter({ hasText: '园区网络升级维护公告' }).click();
-    const failed = page
-      .locator('.ion-page[data-entered="true"]:not(.ion-page-hidden)')
-      .filter({ hasText: '访问失败' });
+    const failed = enteredPage(page, { text: '访问失败' });
     await expect(failed.getByText('资源链接不存在...')).toBeVisible();
   });
 
   test('a top label opens its own list', async ({ page }) => {
     const notices = await openNotices(page);
     await notices.getByTestId('notice-top-labels').getByRole('button', { name: '安全提示' }).click();
-    const list = enteredPage(page, 'sub-view-page');
+    const list = enteredPage(page, { testId: 'sub-view-page' });
     await expect(list.locator('ion-title')).toHaveText('安全提示');
     await expect(rows(list)).toHaveCount(4);
     await expect(list.getByText('没有更多数据了')).toBeVisible();
@@ -143,24 +130,21 @@ test.describe('screenshots', () => {
 
   for (const [name, prefs] of modes) {
     test(`notice list and search page (${name})`, async ({ page }) => {
-      await page.addInitScript((values: Record<string, string>) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      }, prefs);
+      await seedPrefs(page, prefs);
       const notices = await openNotices(page);
       await expect(rows(notices)).toHaveCount(10);
       await expect(notices.locator('.more-notice__header-image img')).toBeVisible();
-      await page.screenshot({ path: `/tmp/shots/notices-${name}.png` });
+      await page.screenshot({ path: shot(`notices-${name}`) });
       await notices.getByTestId('notice-filter-button').click();
       await expect(notices.getByTestId('notice-filter-menu')).toHaveClass(/notice-menu--open/);
       // Finishes the opening transition before the picture is taken.
-      await page.screenshot({ path: `/tmp/shots/notices-menu-${name}.png`, animations: 'disabled' });
+      await page.screenshot({ path: shot(`notices-menu-${name}`), animations: 'disabled' });
 
       const search = await openSearch(page);
       await search.getByRole('searchbox').fill('园区');
       await expect(search.getByTestId('search-services')).toBeVisible();
       await expect(search.locator('.plx-list-item').first()).toBeVisible();
-      await page.screenshot({ path: `/tmp/shots/search-${name}.png` });
+      await page.screenshot({ path: shot(`search-${name}`) });
     });
   }
 });

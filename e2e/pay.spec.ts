@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
-// visible page, once it has entered.
-function enteredPage(page: Page, text: string): Locator {
-  return page.locator('.ion-page[data-entered="true"]:not(.ion-page-hidden)').filter({ hasText: text });
-}
+import { expect, test } from './consoleGuard';
+import { enteredPage } from './support';
 
 /** Opens the payment page from the developer page with the sample order of one payment client. */
 async function openPay(page: Page, order: string): Promise<{ demo: Locator; pay: Locator }> {
   await page.goto('/__payDemo');
-  const demo = enteredPage(page, 'Pay demo');
+  const demo = enteredPage(page, { text: 'Pay demo' });
   await demo.getByRole('button', { name: order }).click();
-  const pay = enteredPage(page, '支付详情');
+  const pay = enteredPage(page, { text: '支付详情' });
   await expect(pay).toBeVisible();
   // The channels have arrived.
   await expect(pay.getByRole('radiogroup')).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect, test } from './consoleGuard';
+import { enteredPage, seedPrefs, shot } from './support';
 
 // Chromium's fake camera (a moving test pattern, granted without a prompt), so the page runs its
 // real camera path; codes come from the stand-in's feed.
@@ -18,40 +17,23 @@ test.use({
   },
 });
 
-type StandIn = {
-  feed(text: string): number;
-  setCamera(camera: string): void;
-  liveCameraTrackCount(): number;
-};
-
-function visiblePage(page: Page, selector: string): Locator {
-  return page.locator(`${selector}[data-entered="true"]:not(.ion-page-hidden)`);
-}
-
 async function openHost(page: Page): Promise<Locator> {
   await page.goto('/__scanHost');
-  const host = visiblePage(page, '.ion-page').filter({ hasText: 'Scan host' });
+  const host = enteredPage(page, { text: 'Scan host' });
   await expect(host).toBeVisible();
   return host;
 }
 
 async function openScanner(page: Page, host: Locator): Promise<Locator> {
   await host.getByRole('button', { name: 'scan' }).click();
-  const scanner = visiblePage(page, '.qr-scanner');
+  const scanner = enteredPage(page, { css: '.qr-scanner' });
   await expect(scanner).toHaveCount(1);
   return scanner;
 }
 
-const feed = (page: Page, text: string) =>
-  page.evaluate(
-    (t) => (window as unknown as { __qrScannerStandIn: StandIn }).__qrScannerStandIn.feed(t),
-    text,
-  );
+const feed = (page: Page, text: string) => page.evaluate((t) => window.__app!.qrScanner.feed(t), text);
 
-const liveCameraTracks = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __qrScannerStandIn: StandIn }).__qrScannerStandIn.liveCameraTrackCount(),
-  );
+const liveCameraTracks = (page: Page) => page.evaluate(() => window.__app!.qrScanner.liveCameraTrackCount());
 
 test('a code read by the scanner reaches the opener, and the camera is off afterwards', async ({ page }) => {
   const host = await openHost(page);
@@ -77,9 +59,7 @@ test('the back button gives the opener nothing and turns the camera off', async 
 
 test('without the camera the page says so, and its button leads back', async ({ page }) => {
   const host = await openHost(page);
-  await page.evaluate(() =>
-    (window as unknown as { __qrScannerStandIn: StandIn }).__qrScannerStandIn.setCamera('denied'),
-  );
+  await page.evaluate(() => window.__app!.qrScanner.setCamera('denied'));
   const scanner = await openScanner(page, host);
   const alert = scanner.getByRole('alert');
   await expect(alert).toContainText('无法使用相机');
@@ -90,14 +70,6 @@ test('without the camera the page says so, and its button leads back', async ({ 
 });
 
 test.describe('looks', () => {
-  // Screenshots go to SHOTS_DIR when it is set, else to the test's output folder.
-  const shot = (name: string) => {
-    const dir = process.env.SHOTS_DIR;
-    if (!dir) return test.info().outputPath(`${name}.png`);
-    mkdirSync(dir, { recursive: true });
-    return join(dir, `${name}.png`);
-  };
-
   const looks: { name: string; prefs: Record<string, string>; hint: string; torch: string }[] = [
     { name: 'zh', prefs: {}, hint: '将二维码放入框内，即可自动扫描', torch: '打开手电筒' },
     {
@@ -115,10 +87,7 @@ test.describe('looks', () => {
   ];
   for (const { name, prefs, hint, torch } of looks) {
     test(`the scanner in ${name}`, async ({ page }) => {
-      await page.addInitScript((entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      }, prefs);
+      await seedPrefs(page, prefs);
       const host = await openHost(page);
       const scanner = await openScanner(page, host);
       await expect(scanner).toHaveAttribute('data-scan', 'scanning');
@@ -134,14 +103,9 @@ test.describe('looks', () => {
   test('the camera-less screen in English care mode, its longest texts at their largest', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.APP_LOCALE_KEYNAME', 'en');
-      localStorage.setItem('CapacitorStorage.careMode', 'true');
-    });
+    await seedPrefs(page, { APP_LOCALE_KEYNAME: 'en', careMode: 'true' });
     const host = await openHost(page);
-    await page.evaluate(() =>
-      (window as unknown as { __qrScannerStandIn: StandIn }).__qrScannerStandIn.setCamera('unavailable'),
-    );
+    await page.evaluate(() => window.__app!.qrScanner.setCamera('unavailable'));
     const scanner = await openScanner(page, host);
     const alert = scanner.getByRole('alert');
     await expect(alert).toContainText('Another app may be using it');

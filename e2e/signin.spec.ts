@@ -1,35 +1,17 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
-// visible page, once it has entered.
-function enteredPage(page: Page, text: string): Locator {
-  return page.locator('.ion-page[data-entered="true"]:not(.ion-page-hidden)').filter({ hasText: text });
-}
+import { expect, test } from './consoleGuard';
+import { enteredPage, mockCalls, startAtHome } from './support';
 
 const WELCOME = '你好，欢迎来到我爱澄汐岛';
 const GRAPHQL = 'https://identity.quillmoor-park.cn/graphql/v2';
 const SMS = 'https://identity.quillmoor-park.cn/api/v2/sms/send';
 
-type MockCall = { method: string; url: string; headers: Record<string, string> };
-
-async function parkCalls(page: Page, path: string): Promise<MockCall[]> {
-  return page.evaluate((wanted) => {
-    const mock = (window as unknown as { __mock: { state: { calls: MockCall[] } } }).__mock;
-    return mock.state.calls.filter((c) => new URL(c.url).pathname === wanted);
-  }, path);
-}
-
-type AppHandle = { __app: { Nav: { current: string; toNamed(route: string): Promise<unknown> } } };
-
 /** The sign-in page pushed over the home tabs, as the app opens it for a signed-out user. */
 async function openLogin(page: Page): Promise<Locator> {
   // Past the first launch: no consent dialog on the splash page.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_launch', 'false'));
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as AppHandle).__app?.Nav.current === '/home');
-  await page.evaluate(() => void (window as unknown as AppHandle).__app.Nav.toNamed('/login'));
-  const login = enteredPage(page, WELCOME);
+  await startAtHome(page);
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
+  const login = enteredPage(page, { text: WELCOME });
   await expect(login).toBeVisible();
   return login;
 }
@@ -37,7 +19,7 @@ async function openLogin(page: Page): Promise<Locator> {
 /** The sign-in page as the only page (opened by its address). */
 async function openLoginAlone(page: Page): Promise<Locator> {
   await page.goto('/login');
-  const login = enteredPage(page, WELCOME);
+  const login = enteredPage(page, { text: WELCOME });
   await expect(login).toBeVisible();
   return login;
 }
@@ -64,14 +46,14 @@ test('a password sign-in sends the password encrypted, stores the user and leave
   const login = await openLogin(page);
   await signInByPassword(login, 'lin.yue', 'Park@2026');
 
-  await expect(enteredPage(page, WELCOME)).toHaveCount(0);
+  await expect(enteredPage(page, { text: WELCOME })).toHaveCount(0);
   await expect(page).toHaveURL(/\/home(\/|$)/);
   const body = signIns[0]?.postDataJSON() as { variables: { input: { username: string; password: string } } };
   expect(body.variables.input.username).toBe('lin.yue');
   expect(body.variables.input.password).not.toContain('Park@2026');
   expect(body.variables.input.password).toMatch(/^[A-Za-z0-9+/]+=*$/);
   // The stored user's token went with the request that followed the profile.
-  const [certification] = await parkCalls(page, '/tessen/user/user/selIsUser');
+  const [certification] = await mockCalls(page, '/tessen/user/user/selIsUser');
   expect(certification?.headers.authorization).toMatch(/^Bearer mock-token-u-resident-01-/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_expires_at'))).toMatch(
     /^\d+$/,
@@ -102,7 +84,7 @@ test('an SMS sign-in waits 60 seconds before another code can be asked for', asy
   await login.getByLabel('请输入验证码').fill('135790');
   await login.getByText('我已阅读并同意').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(enteredPage(page, WELCOME)).toHaveCount(0);
+  await expect(enteredPage(page, { text: WELCOME })).toHaveCount(0);
 });
 
 test('a locked account is unlocked from the lock popup and can then sign in', async ({ page }) => {
@@ -113,7 +95,7 @@ test('a locked account is unlocked from the lock popup and can then sign in', as
   await expect(popup).toContainText('该账户已被锁定，请自助解锁');
   await popup.getByRole('button', { name: '解锁' }).click();
 
-  const unlock = enteredPage(page, '账户解锁');
+  const unlock = enteredPage(page, { text: '账户解锁' });
   await unlock.getByRole('button', { name: '确定' }).click();
   for (const message of ['请输入手机号', '请输入身份证后四位', '请输入验证码']) {
     await expect(unlock.getByText(message, { exact: true })).toBeVisible();
@@ -121,7 +103,7 @@ test('a locked account is unlocked from the lock popup and can then sign in', as
   await unlock.getByLabel('手机号').fill('13700002222');
   await unlock.getByRole('button', { name: '获取验证码' }).click();
   await expect(unlock.getByRole('button', { name: '60秒' })).toBeDisabled();
-  expect(await parkCalls(page, '/tessen/user/user/sendCode')).toHaveLength(1);
+  expect(await mockCalls(page, '/tessen/user/user/sendCode')).toHaveLength(1);
 
   await unlock.getByLabel('身份证后四位').fill('0003');
   await unlock.getByLabel('验证码').fill('8642');
@@ -129,12 +111,12 @@ test('a locked account is unlocked from the lock popup and can then sign in', as
   await expect(snackbar(page, '解锁成功')).toContainText('正在跳转登录页');
 
   // Back on the sign-in page, without the popup, with the fields as they were.
-  await expect(enteredPage(page, WELCOME)).toBeVisible();
-  await expect(enteredPage(page, '账户解锁')).toHaveCount(0);
+  await expect(enteredPage(page, { text: WELCOME })).toBeVisible();
+  await expect(enteredPage(page, { text: '账户解锁' })).toHaveCount(0);
   await expect(login.getByRole('alertdialog')).toHaveCount(0);
   await expect(login.getByLabel('请输入账号')).toHaveValue('wang.lei');
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(enteredPage(page, WELCOME)).toHaveCount(0);
+  await expect(enteredPage(page, { text: WELCOME })).toHaveCount(0);
 });
 
 test('a first sign-in goes through the guide, which ends on the home tabs', async ({ page }) => {
@@ -144,7 +126,7 @@ test('a first sign-in goes through the guide, which ends on the home tabs', asyn
   await login.getByText('我已阅读并同意').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
 
-  const chooser = enteredPage(page, '请选择您的身份');
+  const chooser = enteredPage(page, { text: '请选择您的身份' });
   const next = chooser.getByRole('button', { name: '下一步' });
   await expect(next).toBeDisabled();
   // The guide replaced every page: there is no way back to the sign-in page.
@@ -155,11 +137,11 @@ test('a first sign-in goes through the guide, which ends on the home tabs', asyn
   await expect(chooser.getByRole('radio', { name: '我是居民' })).toHaveAttribute('aria-checked', 'true');
   await next.click();
 
-  const profile = enteredPage(page, '请您完善资料');
+  const profile = enteredPage(page, { text: '请您完善资料' });
   await profile.getByLabel('邮箱').fill('chen.xi@example.com');
   await profile.getByRole('button', { name: '完成' }).click();
   await expect(page).toHaveURL(/\/home(\/|$)/);
-  const [completion] = (await parkCalls(page, '/tessen/user/user/info/completion')).slice(-1);
+  const [completion] = (await mockCalls(page, '/tessen/user/user/info/completion')).slice(-1);
   expect(Object.fromEntries(new URL(completion?.url ?? 'http://x').searchParams)).toEqual({
     email: 'chen.xi@example.com',
   });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 
 test('the app starts in the browser', async ({ page }) => {
   await page.goto('/');

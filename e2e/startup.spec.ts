@@ -1,17 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the
-// visible page, once it has entered.
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
-
-type AppHandle = {
-  Nav: {
-    offAllNamed(route: string, args?: Record<string, unknown>): Promise<unknown>;
-    toNamed(route: string, args?: Record<string, unknown>): Promise<unknown>;
-  };
-  Prefs: { setBool(key: string, value: boolean): Promise<void> };
-};
+import { expect, test } from './consoleGuard';
+import { enteredPage, seedPrefs } from './support';
 
 type Start = {
   /** Preferences stored before the first load, as Capacitor keeps them in localStorage. */
@@ -23,25 +12,15 @@ type Start = {
 };
 
 async function prepare(page: Page, { prefs = {}, splashSet = 'noAd', offline = false }: Start = {}) {
-  await page.addInitScript(
-    ({ prefs, splashSet, offline }) => {
-      // Seed once per tab: a reload must see what the app itself stored since.
-      if (!sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(prefs))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-        localStorage.setItem('mock.splashSet', splashSet);
-      }
-      if (offline) {
-        const w = window as unknown as { __online?: boolean };
-        Object.defineProperty(Navigator.prototype, 'onLine', {
-          configurable: true,
-          get: () => w.__online === true,
-        });
-      }
-    },
-    { prefs, splashSet, offline },
-  );
+  await seedPrefs(page, prefs, { 'mock.splashSet': splashSet });
+  if (!offline) return;
+  await page.addInitScript(() => {
+    const w = window as unknown as { __online?: boolean };
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => w.__online === true,
+    });
+  });
 }
 
 // The simulated back end's welcome picture (mock/splash.ts, on the static site's host).
@@ -62,14 +41,14 @@ async function settledPage(page: Page, text: string): Promise<Locator> {
 }
 
 function homeFrame(page: Page): Locator {
-  return page.locator(`${ENTERED}[data-current-index]`);
+  return enteredPage(page, { css: '.ion-page[data-current-index]' });
 }
 
 const tabButton = (page: Page, tab: string) => homeFrame(page).locator(`ion-tab-button[tab="${tab}"]`);
 const assistant = (page: Page) => homeFrame(page).getByRole('button', { name: '在线客服' });
 
 async function appHandleReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __app?: AppHandle }).__app !== undefined);
+  await page.waitForFunction(() => window.__app !== undefined);
 }
 
 test('a first launch asks for consent with both documents linked', async ({ page }) => {
@@ -86,7 +65,7 @@ test('a first launch asks for consent with both documents linked', async ({ page
 test('"同意" stores the consent and goes on to the tab frame', async ({ page }) => {
   await prepare(page);
   await page.goto('/');
-  await page.locator(ENTERED).getByRole('button', { name: '同意' }).click();
+  await enteredPage(page).getByRole('button', { name: '同意' }).click();
   await expect(homeFrame(page)).toBeVisible();
   await expect(page).toHaveURL(/\/home\/\w+$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_first_launch'))).toBe('false');
@@ -127,9 +106,11 @@ test('"/home" with {initialIndex: 3} shows the personal page after one second', 
   await expect(homeFrame(page)).toBeVisible();
   await appHandleReady(page);
 
+  // Paused, so that only runFor moves the page's clock, however slow the machine is.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.evaluate(() => {
-    void (window as unknown as { __app: AppHandle }).__app.Nav.offAllNamed('/home', { initialIndex: 3 });
+    void window.__app!.Nav.offAllNamed('/home', { initialIndex: 3 });
   });
   // The new frame mounts within the first few (fake) milliseconds; its timer runs from then.
   await page.clock.runFor(100);
@@ -153,9 +134,7 @@ test('the assistant button shows on the home page only, while its switch is on',
   await tabButton(page, 'home').click();
   await expect(assistant(page)).toBeVisible();
 
-  await page.evaluate(() =>
-    (window as unknown as { __app: AppHandle }).__app.Prefs.setBool('ENABLE_WECHAT_CUSTOMER_SERVICE', false),
-  );
+  await page.evaluate(() => window.__app!.Prefs.setBool('ENABLE_WECHAT_CUSTOMER_SERVICE', false));
   await tabButton(page, 'info').click();
   await tabButton(page, 'home').click();
   await expect(homeFrame(page)).toHaveAttribute('data-current-index', '0');
@@ -174,11 +153,11 @@ test('the tab pages stay alive while a page is pushed over the frame', async ({ 
   });
   await page.clock.install();
   await page.evaluate(() => {
-    void (window as unknown as { __app: AppHandle }).__app.Nav.toNamed('/__navA');
+    void window.__app!.Nav.toNamed('/__navA');
   });
   // Ionic would unmount tab pages about 250 ms after the push: give it well over that.
   await page.clock.runFor(1500);
-  await expect(page.locator(ENTERED).filter({ hasText: 'Nav A' })).toBeVisible();
+  await expect(enteredPage(page, { text: 'Nav A' })).toBeVisible();
   await page.goBack();
   await page.clock.runFor(1500);
 

@@ -1,42 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { enteredPage, seedPrefs, signInWithPassword } from './support';
 
-const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 // With the simulated welcome picture already seen, the home page goes straight on to the tour.
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 const STEP_1 = '点击此处，可一键切换中文/英文界面。';
 const STEP_2 = '在这里可以找到在线客服，使用过程中有任何疑问都可以在线咨询哦。';
 
-type Handles = { __app: { Nav: { current: string; back(): void } } };
-
 async function start(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, ...prefs },
-  );
+  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, ...prefs });
   await page.goto('/');
 }
 
 const bubble = (page: Page, text: string): Locator => page.getByRole('dialog', { name: text });
 const flag = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const current = (page: Page) => page.evaluate(() => (window as unknown as Handles).__app.Nav.current);
+const current = (page: Page) => page.evaluate(() => window.__app!.Nav.current);
 const layer = (page: Page) => page.getByTestId('showcase');
 const tourStep = (page: Page) => page.getByTestId('showcase-state');
-
-async function signIn(page: Page): Promise<void> {
-  const login = page.locator(ENTERED).filter({ hasText: '你好，欢迎来到我爱澄汐岛' });
-  await login.getByRole('tab', { name: '账号密码登录' }).click();
-  await login.getByLabel('请输入账号').fill('lin.yue');
-  await login.getByLabel('请输入密码').fill('Park@2026');
-  await login.getByText('我已阅读并同意').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
+const tabFrameAt = (page: Page, index: number) =>
+  enteredPage(page, { css: `.ion-page[data-current-index="${index}"]` });
 
 test.describe('guided tour', () => {
   test('runs once from fresh storage: next, previous and skip with its flags', async ({ page }) => {
@@ -69,7 +52,7 @@ test.describe('guided tour', () => {
     await expect(layer(page)).toHaveCount(0);
     await expect(tourStep(page)).toHaveAttribute('data-step', 'service');
 
-    await page.evaluate(() => (window as unknown as Handles).__app.Nav.back());
+    await page.evaluate(() => window.__app!.Nav.back());
     await expect(tourStep(page)).toHaveAttribute('data-step', 'none');
     expect(await current(page)).toBe('/home');
   });
@@ -81,8 +64,8 @@ test.describe('guided tour', () => {
     await expect(layer(page)).toHaveCount(0);
     await expect.poll(() => current(page)).toBe('/login');
 
-    await signIn(page);
-    await expect(page.locator('.ion-page[data-entered="true"][data-current-index="3"]')).toBeVisible();
+    await signInWithPassword(page, 'lin.yue', 'Park@2026');
+    await expect(tabFrameAt(page, 3)).toBeVisible();
     // The credit-score card is not on the personal page yet: step 3 waits briefly, then the tour ends.
     await expect(tourStep(page)).toHaveAttribute('data-step', 'none');
     expect(await flag(page, 'WELCOME_ZARAZEZO_ISSHOW')).toBeNull();
@@ -92,16 +75,16 @@ test.describe('guided tour', () => {
     page,
   }) => {
     await start(page, { WELCOME_ISSHOW: 'true' });
-    const home = page.locator(`${ENTERED} [data-testid="tab-page-home"]`);
+    const home = enteredPage(page).locator('[data-testid="tab-page-home"]');
     await home.getByRole('button', { name: '消息' }).click();
-    await signIn(page);
+    await signInWithPassword(page, 'lin.yue', 'Park@2026');
     await expect(home).toBeVisible();
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.WELCOME_ISSHOW'));
 
     await page.reload();
     await bubble(page, STEP_1).getByRole('button', { name: '下一步' }).click();
     await bubble(page, STEP_2).getByRole('button', { name: '下一步' }).click();
-    await expect(page.locator('.ion-page[data-entered="true"][data-current-index="3"]')).toBeVisible();
+    await expect(tabFrameAt(page, 3)).toBeVisible();
     await expect.poll(() => flag(page, 'WELCOME_ZARAZEZO_ISSHOW')).toBe('true');
     await expect(tourStep(page)).toHaveAttribute('data-step', 'none');
   });

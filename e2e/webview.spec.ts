@@ -1,8 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin, untrustedPageOrigin } from './ports';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { enteredPage, shot, startAtHome } from './support';
 
 // Served by e2e/fixtures/server.mjs: the first page origin is trusted in builds with the simulated
 // back end, the second is not.
@@ -11,36 +10,10 @@ const UNTRUSTED_PAGE = `${untrustedPageOrigin}/account-page.html`;
 const WELCOME = '你好，欢迎来到我爱澄汐岛';
 const names = { callback: 'ok', fail: 'no' };
 
-type AppHandle = {
-  __app: { Nav: { current: string; toNamed(route: string, args?: object): Promise<unknown> } };
-};
-
-// Ionic keeps hidden pages in the DOM and drops taps during its transition: act only on the visible
-// page, once it has entered.
-function enteredPage(page: Page, selector = '.ion-page'): Locator {
-  return page.locator(`${selector}[data-entered="true"]:not(.ion-page-hidden)`);
-}
-
-/** Starts the app past its first launch, with the given preferences, and waits for the home tabs. */
-async function startApp(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    (entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { is_first_launch: 'false', ...prefs },
-  );
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as AppHandle).__app?.Nav.current === '/home');
-}
-
 /** Opens the container over the home tabs; resolves once the page has told its title. */
 async function openContainer(page: Page, url: string): Promise<{ container: Locator; frame: FrameLocator }> {
-  await page.evaluate(
-    (u) => void (window as unknown as AppHandle).__app.Nav.toNamed('/webview', { url: u }),
-    url,
-  );
-  const container = enteredPage(page, '.plx-webview');
+  await page.evaluate((u) => void window.__app!.Nav.toNamed('/webview', { url: u }), url);
+  const container = enteredPage(page, { css: '.plx-webview' });
   await expect(container).toHaveCount(1);
   const frame = container.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: '今日午餐' })).toBeVisible();
@@ -57,7 +30,7 @@ test.describe('account handlers', () => {
   test('a trusted page signed out: checkLogin says so, getProfile answers with its failure name', async ({
     page,
   }) => {
-    await startApp(page);
+    await startAtHome(page);
     const { container, frame } = await openContainer(page, TRUSTED_PAGE);
     await expect(container.locator('ion-title')).toHaveText('食堂菜单');
 
@@ -76,7 +49,7 @@ test.describe('account handlers', () => {
   test('a page off the trusted origins gets the failure reply from checkLogin and getProfile', async ({
     page,
   }) => {
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page, UNTRUSTED_PAGE);
     const refused = JSON.stringify({ success: false, data: null, callback: names.fail });
     for (const name of ['checkLogin', 'getProfile']) {
@@ -89,11 +62,11 @@ test.describe('account handlers', () => {
   test('goAppLogin signed out opens the sign-in page; after signing in the page is reloaded, signed in', async ({
     page,
   }) => {
-    await startApp(page);
+    await startAtHome(page);
     const { frame } = await openContainer(page, TRUSTED_PAGE);
     await callFromPage(frame, 'goAppLogin');
 
-    const login = enteredPage(page).filter({ hasText: WELCOME });
+    const login = enteredPage(page, { text: WELCOME });
     await expect(login).toBeVisible();
     await login.getByRole('tab', { name: '账号密码登录' }).click();
     await login.getByLabel('请输入账号').fill('lin.yue');
@@ -102,11 +75,11 @@ test.describe('account handlers', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
 
     // The reloaded page shows the reply its predecessor got just before it was replaced.
-    const reloaded = enteredPage(page, '.plx-webview').frameLocator('iframe');
+    const reloaded = enteredPage(page, { css: '.plx-webview' }).frameLocator('iframe');
     await expect(reloaded.locator('#last-reply')).toHaveText(
       `goAppLogin ${JSON.stringify({ success: true, data: '', callback: 'function teminate' })}`,
     );
-    await expect(enteredPage(page, '.plx-webview')).toHaveCount(1);
+    await expect(enteredPage(page, { css: '.plx-webview' })).toHaveCount(1);
 
     await callFromPage(reloaded, 'checkLogin');
     await expect(reply(reloaded)).toContainText('\\"isLogin\\":true');
@@ -122,13 +95,11 @@ test.describe('account handlers', () => {
 });
 
 test('closeWindow replies {"status": "success"} and closes the container', async ({ page }) => {
-  await startApp(page);
+  await startAtHome(page);
   const { frame } = await openContainer(page, TRUSTED_PAGE);
   await callFromPage(frame, 'closeWindow');
-  await expect(enteredPage(page, '.plx-webview')).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as AppHandle).__app.Nav.current))
-    .toBe('/home');
+  await expect(enteredPage(page, { css: '.plx-webview' })).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__app!.Nav.current)).toBe('/home');
 
   // The page kept the reply it got as it was closed.
   const again = await openContainer(page, TRUSTED_PAGE);
@@ -136,23 +107,18 @@ test('closeWindow replies {"status": "success"} and closes the container', async
 });
 
 test('the back button steps back inside the page before it closes the container', async ({ page }) => {
-  await startApp(page);
+  await startAtHome(page);
   const { container, frame } = await openContainer(page, TRUSTED_PAGE);
   await frame.locator('body').evaluate(() => history.pushState({}, '', '#dish-1'));
   const back = container.locator('.webview-leading ion-button').first();
   await back.click();
   await expect.poll(() => frame.locator('body').evaluate(() => location.hash)).toBe('');
-  await expect(enteredPage(page, '.plx-webview')).toHaveCount(1);
+  await expect(enteredPage(page, { css: '.plx-webview' })).toHaveCount(1);
   await back.click();
-  await expect(enteredPage(page, '.plx-webview')).toHaveCount(0);
+  await expect(enteredPage(page, { css: '.plx-webview' })).toHaveCount(0);
 });
 
 test.describe('screenshots', () => {
-  const shot = (name: string) => {
-    const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
-    mkdirSync(dir, { recursive: true });
-    return join(dir, `${name}.png`);
-  };
   const looks: { name: string; prefs: Record<string, string>; title: string }[] = [
     { name: 'zh', prefs: {}, title: '食堂菜单' },
     { name: 'en', prefs: { APP_LOCALE_KEYNAME: 'en' }, title: 'Canteen menu' },
@@ -160,7 +126,7 @@ test.describe('screenshots', () => {
   ];
   for (const { name, prefs, title } of looks) {
     test(`the container in ${name}`, async ({ page }) => {
-      await startApp(page, prefs);
+      await startAtHome(page, prefs);
       const { container } = await openContainer(page, `${TRUSTED_PAGE}?__with_share=1`);
       await expect(container.locator('ion-title')).toHaveText(title);
       await expect(container.getByRole('progressbar')).toHaveCount(0);

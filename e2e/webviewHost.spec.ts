@@ -1,15 +1,14 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleGuard';
 import { trustedPageOrigin, untrustedPageOrigin } from './ports';
+import { enteredPage } from './support';
 
 // Served by e2e/fixtures/server.mjs on the two ports after the app's (playwright.config.ts).
 const hostedPage = `${trustedPageOrigin}/bridge-page.html`;
 
 async function openHost(page: Page): Promise<{ host: Locator; frame: FrameLocator }> {
   await page.goto(`/__webviewHost?url=${encodeURIComponent(hostedPage)}`);
-  const host = page
-    .locator('.ion-page[data-entered="true"]:not(.ion-page-hidden)')
-    .filter({ hasText: 'Web view host' });
+  const host = enteredPage(page, { text: 'Web view host' });
   await expect(host).toBeVisible();
   const frame = host.frameLocator('iframe[title="hosted page"]');
   // The app's document-end script has run, so the page's bridge has been answered.

@@ -1,4 +1,4 @@
-// The simulated identity service's RSA private key, the pair of the public key in src/settings.ts.
+// The simulated identity service's RSA private key, the pair of the public key in buildSettings.ts.
 // It lives only in the simulated back end, which production builds never include.
 
 import forge from 'node-forge';

@@ -1,15 +1,13 @@
 import { main } from './app/main';
-import { Nav } from './platform/nav';
-import { Prefs } from './platform/preferences';
 
 async function boot(): Promise<void> {
   if (__WITH_MOCK__) {
-    const { startMockWorker } = await import('../mock/browser');
+    const { mockControls, startMockWorker } = await import('../mock/browser');
     await startMockWorker();
     const { installStandIns } = await import('../plugins/standIns');
     installStandIns();
-    // Browser tests drive navigation and switches through this handle.
-    Object.assign(window, { __app: { Nav, Prefs } });
+    const { installTestHandle } = await import('./dev/testHandle');
+    installTestHandle(mockControls);
   }
   await main();
 }

@@ -1,46 +1,66 @@
-// Built-in configuration. None of it is read from a file or the environment at run time.
+// Built-in configuration, fixed when the app is built. None of it is read at run time. What differs
+// per build comes from the build: a production build from its environment ("VITE_..." variables), the
+// simulated build from the simulator's own settings, which no other build carries.
+
+/** The settings that differ per build. */
+export interface BuildSettings {
+  readonly parkApiBaseUrl: string;
+  readonly parkApiAltBaseUrl: string;
+  readonly identityBaseUrl: string;
+  readonly identityUserPoolId: string;
+  readonly identityRsaPublicKeyPem: string;
+  /** Hosts whose https pages may receive the bearer token and use the guarded bridge handlers. */
+  readonly trustedPageHosts: readonly string[];
+  /** Whole origins trusted besides those hosts (the simulated build's own test pages). */
+  readonly trustedPageOrigins: readonly string[];
+}
+
+/** A production build's settings: the park's hosts, and the user pool and key its environment gives. */
+export function productionBuildSettings(env: Partial<ImportMetaEnv>): BuildSettings {
+  return {
+    parkApiBaseUrl: env.VITE_PARK_API_BASE_URL || 'https://api.quillmoor-park.cn',
+    parkApiAltBaseUrl: env.VITE_PARK_API_ALT_BASE_URL || 'https://gateway.quillmoor-park.cn',
+    identityBaseUrl: env.VITE_IDENTITY_BASE_URL || 'https://identity.quillmoor-park.cn',
+    identityUserPoolId: env.VITE_IDENTITY_USER_POOL_ID || '',
+    identityRsaPublicKeyPem: env.VITE_IDENTITY_RSA_PUBLIC_KEY_PEM || '',
+    trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
+    trustedPageOrigins: [],
+  };
+}
+
+const build: BuildSettings = __SIMULATED_SETTINGS__ ?? productionBuildSettings(import.meta.env);
 
 export const settings = {
   appName: '我爱澄汐岛',
-  appVersion: '1.0.0',
+  /** The one version of the app: package.json's, which the Android project reads too. */
+  appVersion: __APP_VERSION__,
   platform: 'android',
 
   /** The park API; relative paths of both HTTP clients resolve against it. */
-  parkApiBaseUrl: 'https://api.quillmoor-park.cn',
+  parkApiBaseUrl: build.parkApiBaseUrl,
   /** A second park host that some operations of the second client post to. */
-  parkApiAltBaseUrl: 'https://gateway.quillmoor-park.cn',
+  parkApiAltBaseUrl: build.parkApiAltBaseUrl,
   /** The identity service (GraphQL at "/graphql/v2"). */
-  identityBaseUrl: 'https://identity.quillmoor-park.cn',
+  identityBaseUrl: build.identityBaseUrl,
   /** The identity service's user pool: 24 lowercase hexadecimal digits. */
-  identityUserPoolId: '64f1c2a9b7e3d05a18c4e6f2',
+  identityUserPoolId: build.identityUserPoolId,
 
   /** The operator's static web site (agreement and privacy pages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
 
   /**
    * The identity service's RSA public key (SubjectPublicKeyInfo, PEM). Every password sent to the
-   * identity service, or kept for biometric re-login, is encrypted with it.
+   * identity service, or kept for biometric re-login, is encrypted with it. Empty when the build was
+   * given none: password sign-in then says so instead of sending.
    */
-  identityRsaPublicKeyPem:
-    '-----BEGIN PUBLIC KEY-----\n' +
-    'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAzHt/TspTmi1WLUk5aL5m\n' +
-    'ooxE7rPsWLfO3YLpfGzdn5oTGdCEefylX946IOGcU7gHd0zspNeT0ckpF0WFghMI\n' +
-    'UzzduifgPTHIUoeeBx3Fp517dnLAtVv4ZD3N+vmUXbRSkBlo3/soc4W/T5XEmrK3\n' +
-    'exbE2pSrildOHivYm7D5EQ8gKdXWQlUP4WP6BriUTVvG0WMpMwfCtUBPokeRlQnV\n' +
-    'hCSzO0EMvPZro0WRrfc7t/wHOgUsyWYwTThjzxHD4tbuLl9uChmAZW8N8NvUm0f7\n' +
-    '8PAXlP2ed1CnFeqiGC7QwpR+n6sa0425PtjzGJ2f1m3M4cUQZvuIMZ42avBCLMQw\n' +
-    'OwIDAQAB\n' +
-    '-----END PUBLIC KEY-----\n',
+  identityRsaPublicKeyPem: build.identityRsaPublicKeyPem,
   /** Put in front of the user id before it is hashed for the performance-monitoring agent. */
   apmUserIdPrefix: 'qmr_prk_',
 
   /** Hosts whose pages may receive the bearer token. */
-  trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
-  /**
-   * Builds with the simulated back end only: the browser tests' fixture page origin, trusted like the
-   * park's hosts (it is plain http on localhost). Production builds trust none.
-   */
-  trustedTestPageOrigins: __WITH_MOCK__ ? [__TEST_PAGE_ORIGIN__] : [],
+  trustedPageHosts: build.trustedPageHosts,
+  /** Origins trusted like those hosts; production builds trust none. */
+  trustedPageOrigins: build.trustedPageOrigins,
 
   webview: {
     /** The app edition of the park's page SDK, loaded into every service page. */

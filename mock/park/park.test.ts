@@ -7,7 +7,7 @@ import { expireToken, issueToken, setFail, setScenario } from '../state';
 import type { MockUserKey } from '../users';
 import { mockUsers } from '../users';
 import { IMAGE_BASE } from './assets';
-import { parkUrl } from './testing';
+import { parkUrl } from '../../src/test/park';
 
 /** Posts to the simulator as the app would, optionally as a seed user; the body is read losslessly. */
 async function post(path: string, { token, identity }: { token?: string; identity?: string } = {}) {

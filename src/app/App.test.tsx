@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { Nav } from '../platform/nav';
 import { Get } from '../platform/registry';
 import { appState } from '../provider/appState';

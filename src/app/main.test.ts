@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { ApmStandIn, installStandIns, resetStandIns } from '../../plugins/standIns';
 import { SplashService } from '../globalService/splashService';
 import { IS_FIRST_LAUNCH_KEY } from '../pages/splash/splashStart';

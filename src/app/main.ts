@@ -13,6 +13,8 @@ import { UserProvider } from '../provider/userProvider';
 import { MessageUnreadService } from '../services/message_unread_service';
 import { UserStore } from '../store/userStore';
 import { hashUserIdForApm } from '../utils/apmHash';
+import { installTokenRefresher } from '../utils/req';
+import { TokenRefresher } from '../utils/tokenRefresher';
 import { SettingNoticeAndWechatUtils } from '../utils/settingNoticeAndWechat';
 import { getWebViewUserAgent } from '../widgets/webview/getUserAgent';
 import { MyApp } from './MyApp';
@@ -54,6 +56,7 @@ export async function main({
   startApp = startInRoot,
   onFailure = () => showStartFailure(),
 }: MainOptions = {}) {
+  installTokenRefresher(TokenRefresher);
   try {
     // The toolkit's binding is set up when the app module loads (`setupIonicReact`).
     await Prefs.init();

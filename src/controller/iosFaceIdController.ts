@@ -6,6 +6,7 @@ import { IosFaceIdService } from '../globalService/iosFaceIdService';
 import type { JsonObject } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Nav } from '../platform/nav';
+import { Routes } from '../router/routes';
 import { Get } from '../platform/registry';
 import type { Lifecycle } from '../platform/registry';
 import { appState } from '../provider/appState';
@@ -62,6 +63,6 @@ export class IosFaceIdController implements Lifecycle {
   async authBioLogin(userProvider: UserProvider = appState.user): Promise<void> {
     if (!(await this.service.authenticate())) return;
     if (!(await this.service.getAndSetUserInfo(userProvider))) return;
-    void Nav.offAllNamed('/home', { initialIndex: 3 });
+    void Nav.offAllNamed(Routes.home, { initialIndex: 3 });
   }
 }

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { debugPrint } from '../platform/debugPrint';
+import { addressForLog, debugPrint } from '../platform/debugPrint';
 import type { ImageFit } from '../utils/networkImg';
 import type { SplashFileStore } from './splashFileStore';
 
@@ -37,7 +37,7 @@ export function CachedDiskImage({ url, path, files, fit, height, width }: Props)
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    if (path === null) debugPrint('Warning: Cache path not ready when trying to load ', url);
+    if (path === null) debugPrint('Warning: Cache path not ready when trying to load ', addressForLog(url));
     else if (source.kind === 'disk') debugPrint('Loading from disk cache: ', path);
     else if (source.kind === 'network')
       debugPrint('Local cache file not found: ', path, ', falling back to network.');
@@ -113,7 +113,7 @@ export function CachedDiskImage({ url, path, files, fit, height, width }: Props)
         style={imgStyle}
         onLoad={() => setLoaded(true)}
         onError={() => {
-          debugPrint('Failed to load image from network: ', url);
+          debugPrint('Failed to load image from network: ', addressForLog(url));
           setSource({ kind: 'failed' });
         }}
       />

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
-import { answerPark } from '../../mock/park/testing';
-import { resetClientState, signInAs } from '../../mock/session';
+import { answerPark } from '../test/park';
+import { resetClientState, signInAs } from '../test/session';
 import { mockState, setScenario } from '../../mock/state';
 import { homePageData } from '../model/fixtures-b';
 import type { JsonObject, JsonValue } from '../model/json';

@@ -1,5 +1,5 @@
 import { identityLog } from '../../mock/identity';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { mockUsers } from '../../mock/users';
 import { BiometricsStandIn } from '../../plugins/standIns';
 import { IosFaceIdController } from '../controller/iosFaceIdController';

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { stringifyJson, parseJson } from '../model/json';
 import { SplashModel } from '../model/home';
-import { debugPrint, errorText } from '../platform/debugPrint';
+import { addressForLog, debugPrint, errorText } from '../platform/debugPrint';
 import { Prefs } from '../platform/preferences';
 import type { Lifecycle } from '../platform/registry';
 import { readEnvelope, readPayload } from '../services/replies';
@@ -215,7 +215,7 @@ export class SplashService implements Lifecycle {
           await this.downloadInto(url, path);
           debugPrint('Downloaded image successfully: ', path);
         } catch (e) {
-          debugPrint(`Error downloading image from ${url}: `, errorText(e));
+          debugPrint(`Error downloading image from ${addressForLog(url)}: `, errorText(e));
         }
       }
     } catch (e) {

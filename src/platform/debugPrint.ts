@@ -1,7 +1,8 @@
 // The only place that writes to the console. Callers pass messages, never tokens, passwords,
 // identity numbers or reply bodies; errors are logged by their message.
 
-let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// The simulated build writes them too: its browser tests check every console line for secrets.
+let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test' || __WITH_MOCK__;
 
 export function setDebugPrintEnabled(on: boolean): void {
   enabled = on;
@@ -18,4 +19,17 @@ export function debugPrint(...parts: unknown[]): void {
   console.debug(
     parts.map((p) => (p instanceof Error ? errorText(p) : typeof p === 'string' ? p : String(p))).join(' '),
   );
+}
+
+/**
+ * An address as a debug line may show it: host and path, without scheme, credentials, query or
+ * fragment (they may carry tokens and sign-in codes).
+ */
+export function addressForLog(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.host}${parsed.pathname}`;
+  } catch {
+    return '(not an address)';
+  }
 }

@@ -1,5 +1,5 @@
 import type { BackButtonEventDetail } from '@ionic/core';
-import { byFirstSegment, testRouter } from '../router/testRouter';
+import { byFirstSegment, testRouter } from '../test/testRouter';
 import type { NavAction } from './nav';
 import { Navigator } from './nav';
 
@@ -22,7 +22,7 @@ async function settled<T>(promise: Promise<T>): Promise<{ value: T } | 'pending'
 describe('Nav', () => {
   it('pushes by name, gives the page its arguments and resolves with the result it goes back with', async () => {
     const { nav, sent, showNext, names } = setup();
-    const result = nav.toNamed<{ picked: number }>('/webview', { url: 'https://a.example' });
+    const result = nav.toNamed('/webview', { url: 'https://a.example' });
 
     expect(sent).toEqual([
       { kind: 'push', url: expect.stringMatching(/^\/webview\/\w+$/), route: '/webview' },
@@ -289,5 +289,15 @@ describe('Nav', () => {
       expect(sent).toEqual([]);
       stop();
     });
+  });
+});
+
+describe('Nav.isTop', () => {
+  it('is true for the top page and for a page rendered outside the stack, false for a covered one', () => {
+    const { nav, showAll } = setup();
+    void nav.toNamed('/webview');
+    showAll();
+    const [below, top] = nav.stack();
+    expect([nav.isTop(top), nav.isTop(below), nav.isTop(undefined)]).toEqual([true, false, true]);
   });
 });

@@ -8,9 +8,22 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 import { createContext, useContext } from 'react';
+import type { AppRoutes, ArgsOf, RouteName } from '../router/routes';
 import { debugPrint, errorText } from './debugPrint';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** What a route takes (`undefined` when it takes nothing) and what its page closes with. */
+interface RouteShape {
+  readonly args: object | undefined;
+  readonly result: unknown;
+}
+
+/** Any name, any arguments: a navigator not bound to the app's routes (its own tests). */
+type AnyRoutes = Record<string, { readonly args: RouteArgs | undefined; readonly result: unknown }>;
+
+/** The arguments parameter of a push: optional where the route's arguments may be left out. */
+type ArgsParam<T extends RouteShape> = undefined extends T['args'] ? [args?: T['args']] : [args: T['args']];
 
 /** One push of a route: the page instance as other code may see it. */
 export interface PageRoute {
@@ -36,6 +49,8 @@ export interface NavLocation {
 
 export interface NavDriver {
   execute(action: NavAction): void;
+  hasPage?(route: string): boolean;
+  preload?(route: string): void;
 }
 
 /** How the browser got to a location, as the router reports it. */
@@ -69,7 +84,7 @@ type Op =
 // handler (0), which would walk browser history instead of the page stack.
 const HARDWARE_BACK_PRIORITY = 10;
 
-export class Navigator {
+export class Navigator<R extends { readonly [N in keyof R]: RouteShape } = AnyRoutes> {
   private confirmed: Page[] = [];
   private queue: Op[] = [];
   /** Pages left by going back, nearest last, so browser forward can bring them back. */
@@ -89,18 +104,27 @@ export class Navigator {
   // ---- navigation -------------------------------------------------------------------------
 
   /** Pushes a route and resolves with the page's result when it leaves, however it leaves. */
-  toNamed<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.enqueuePage('push', route, args);
+  toNamed<N extends keyof R & string>(
+    route: N,
+    ...args: ArgsParam<R[N]>
+  ): Promise<R[N]['result'] | undefined> {
+    return this.enqueuePage('push', route, args[0]);
   }
 
   /** Replaces the current page; its result promise resolves with undefined. */
-  offNamed<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.enqueuePage('replace', route, args);
+  offNamed<N extends keyof R & string>(
+    route: N,
+    ...args: ArgsParam<R[N]>
+  ): Promise<R[N]['result'] | undefined> {
+    return this.enqueuePage('replace', route, args[0]);
   }
 
   /** Replaces the whole stack; every removed page's promise resolves with undefined. */
-  offAllNamed<T = unknown>(route: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.enqueuePage('root', route, args);
+  offAllNamed<N extends keyof R & string>(
+    route: N,
+    ...args: ArgsParam<R[N]>
+  ): Promise<R[N]['result'] | undefined> {
+    return this.enqueuePage('root', route, args[0]);
   }
 
   /** Leaves the current page with a result. On the root page it does nothing. */
@@ -110,7 +134,7 @@ export class Navigator {
   }
 
   /** Pops pages until the topmost page of `route` is on top. */
-  until(route: string): void {
+  until(route: keyof R & string): void {
     const stack = this.projected();
     const index = stack.map((p) => p.name).lastIndexOf(route);
     if (index < 0) {
@@ -130,6 +154,21 @@ export class Navigator {
 
   canGoBack(): boolean {
     return this.projected().length > 1;
+  }
+
+  /** Whether `page` is the top page; a page rendered outside the stack (none given) counts as on top. */
+  isTop(page: PageRoute | undefined): boolean {
+    return !page || this.top()?.id === page.id;
+  }
+
+  /** Whether the router has a page for `route`; false until a router is attached. */
+  hasPage(route: keyof R & string): boolean {
+    return this.driver?.hasPage?.(route) ?? false;
+  }
+
+  /** Starts loading the page of `route`, so that it shows at once when opened. */
+  preload(route: keyof R & string): void {
+    this.driver?.preload?.(route);
   }
 
   /** The current page's arguments; `{}` when they were lost (a reload). */
@@ -290,9 +329,9 @@ export class Navigator {
   private enqueuePage<T>(
     kind: 'push' | 'replace' | 'root',
     route: string,
-    args: RouteArgs,
+    args: object | undefined,
   ): Promise<T | undefined> {
-    const page = this.newPage(route, args);
+    const page = this.newPage(route, (args ?? {}) as RouteArgs);
     this.enqueue({ kind, page });
     return page.result as Promise<T | undefined>;
   }
@@ -456,7 +495,7 @@ export class Navigator {
   }
 }
 
-export const Nav = new Navigator();
+export const Nav = new Navigator<AppRoutes>();
 
 /** The page instance a component is rendered in; provided by the route table's page host. */
 export const PageRouteContext = createContext<PageRoute | undefined>(undefined);
@@ -465,8 +504,8 @@ export function usePageRoute(): PageRoute | undefined {
   return useContext(PageRouteContext);
 }
 
-/** This page instance's arguments (not the top page's); `{}` when they were lost. */
-export function useRouteArgs<T extends object = RouteArgs>(): Partial<T> {
+/** This page instance's arguments (not the top page's) as its route gives them; `{}` when they were lost. */
+export function useRouteArgs<N extends RouteName>(): Partial<NonNullable<ArgsOf<N>>> {
   const page = useContext(PageRouteContext);
-  return (page ? page.args : Nav.arguments<T>()) as Partial<T>;
+  return (page ? page.args : Nav.arguments()) as Partial<NonNullable<ArgsOf<N>>>;
 }

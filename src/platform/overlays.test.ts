@@ -117,6 +117,13 @@ describe('bottom sheet', () => {
 });
 
 describe('toast and snack bar', () => {
+  it('a top toast given an offset carries it for its placement; others carry none', async () => {
+    await Overlays.toast('您拒绝了相机权限，无法使用相关功能', { position: 'top', topOffsetPx: 75 });
+    expect((shown('ion-toast')[0] as HTMLElement).dataset.topOffset).toBe('75');
+    await Overlays.toast('短消息');
+    expect((shown('ion-toast').at(-1) as HTMLElement).dataset.topOffset).toBeUndefined();
+  });
+
   it('a new toast replaces the one on screen', async () => {
     await Overlays.toast('第一条');
     await Overlays.toast('第二条');

@@ -38,7 +38,10 @@ function toastEnter(baseEl: HTMLElement, opts?: ToastAnimationOptions): Animatio
   const animation = createAnimation().easing('ease-out').duration(TOAST_FADE_MS);
   const wrapper = toastWrapper(baseEl);
   if (!wrapper) return animation;
-  if (opts?.position === 'top' || opts?.position === 'bottom') {
+  const offset = baseEl.dataset.topOffset;
+  if (opts?.position === 'top' && offset) {
+    wrapper.style.transform = `translateY(${Number(offset)}px)`;
+  } else if (opts?.position === 'top' || opts?.position === 'bottom') {
     wrapper.style.transform = `translateY(${(opts.position === 'top' ? opts.top : opts.bottom) ?? '0px'})`;
   } else {
     wrapper.style.top = `${Math.floor(baseEl.clientHeight / 2 - wrapper.clientHeight / 2)}px`;
@@ -71,9 +74,10 @@ export const Overlays = {
    */
   async toast(
     message: string,
-    options: { durationMs?: number; position?: ToastPosition } = {},
+    options: { durationMs?: number; position?: ToastPosition; topOffsetPx?: number } = {},
   ): Promise<void> {
     const ticket = ++toastSeq;
+    const offset = options.topOffsetPx;
     try {
       await defineToast();
       const el = await toastController.create({
@@ -83,7 +87,9 @@ export const Overlays = {
         cssClass: 'app-toast',
         enterAnimation: toastEnter,
         leaveAnimation: toastLeave,
-        htmlAttributes: { dir: 'ltr' },
+        // A top toast may sit a given distance below the top edge instead of Ionic's own.
+        htmlAttributes:
+          offset === undefined ? { dir: 'ltr' } : { dir: 'ltr', 'data-top-offset': String(offset) },
       });
       // A newer toast was asked for while this one was being made: it wins.
       if (ticket !== toastSeq) {
@@ -114,16 +120,20 @@ export const Overlays = {
    * A notice at the top with a bold title over the message, for about 3 s; can be swiped away.
    * The same notice already on screen is not shown twice (several failing requests report alike).
    */
-  async snackbar(title: string, message: string, options: { durationMs?: number } = {}): Promise<void> {
+  async snackbar(
+    title: string,
+    message: string,
+    options: { durationMs?: number; position?: 'top' | 'bottom' } = {},
+  ): Promise<void> {
     const text = `${title}\n${message}`;
     if (shownSnackbar?.text === text) return;
     try {
       await defineToast();
       const el = await toastController.create({
-        header: title,
+        header: title || undefined,
         message,
         duration: options.durationMs ?? SNACKBAR_MS,
-        position: 'top',
+        position: options.position ?? 'top',
         cssClass: 'app-snackbar',
         swipeGesture: 'vertical',
         htmlAttributes: { dir: 'ltr' },

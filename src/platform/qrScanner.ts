@@ -235,11 +235,6 @@ async function startWithStandIn(
   };
 }
 
-if (__WITH_MOCK__) {
-  // Browser tests reach the controls from the page.
-  (globalThis as { __qrScannerStandIn?: typeof QrScannerStandIn }).__qrScannerStandIn = QrScannerStandIn;
-}
-
 let backend: QrScannerBackend = browserBackend;
 
 export const QrScanner = {

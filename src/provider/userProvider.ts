@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { SignInfoModel, UserSignInModel } from '../model/account';
 import type { MeModel } from '../model/user';
+import { withAuthToken } from '../model/user';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { UserStore } from '../store/userStore';
 
@@ -83,10 +84,17 @@ export class UserProvider {
       void UserStore.removeTokenExpiresAt();
       return;
     }
-    this.user = user;
+    // A record held from before a token renewal must not bring the replaced token back.
+    const current = UserStore.withCurrentToken(user);
+    this.user = current;
     this.isLogin = true;
-    void UserStore.setUser(user);
-    saveTokenExpiry(user);
+    void UserStore.setUser(current);
+    saveTokenExpiry(current);
+  }
+
+  /** Takes a renewed token into the held user; the store already has it, so nothing is written. */
+  adoptRenewedToken(token: string): void {
+    if (this.user && this.user.user.authToken !== token) this.user = withAuthToken(this.user, token);
   }
 
   /** Signs out: also forgets the sign-in records, so the next account on the phone starts clean. */

@@ -1,7 +1,7 @@
 import { Nav } from '../platform/nav';
 import type { RouteAware } from './AppRouterObserver';
 import { AppRouterObserver } from './AppRouterObserver';
-import { testRouter } from './testRouter';
+import { looseNav, testRouter } from '../test/testRouter';
 
 afterEach(() => {
   Nav.resetForTest();
@@ -24,9 +24,9 @@ it('tells the covered page about the push over it and the pop back to it', () =>
   const listener = recorder();
   AppRouterObserver.routeObserver.subscribe(home, listener);
 
-  void Nav.toNamed('/webview');
+  void looseNav.toNamed('/webview');
   show();
-  void Nav.toNamed('/webview'); // covers the first web view, not home
+  void looseNav.toNamed('/webview'); // covers the first web view, not home
   show();
   Nav.until('/home');
   show();
@@ -46,7 +46,7 @@ it('tells only the page subscribed with, and nothing after unsubscribing', () =>
   observer.subscribe(home, onHome);
   observer.subscribe(message, onMessage);
 
-  void Nav.toNamed('/webview');
+  void looseNav.toNamed('/webview');
   show();
   observer.unsubscribe(onMessage);
   Nav.back();

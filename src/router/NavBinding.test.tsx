@@ -16,8 +16,10 @@ import { Navigate, Route } from 'react-router-dom';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { AppRouterObserver, useRouteAware } from './AppRouterObserver';
 import { NavBinding } from './NavBinding';
-import type { PageEntry } from './PageRouter';
+import type { PageEntry } from './pageEntry';
 import { pageRoutes } from './pageRoutes';
+import type { DevRoutes } from './routes';
+import { looseNav } from '../test/testRouter';
 
 function Home() {
   const [events, setEvents] = useState<string[]>([]);
@@ -35,13 +37,13 @@ function Home() {
 }
 
 function Detail() {
-  const args = useRouteArgs<{ label: string }>();
+  const args = useRouteArgs<typeof DevRoutes.navA>();
   const [clicks, setClicks] = useState(0);
   return (
     <IonPage data-testid="page-detail">
       <IonContent>
         <button onClick={() => setClicks(clicks + 1)}>count</button>
-        <span data-testid="label">{args.label ?? 'none'}</span>
+        <span data-testid="label">{String(args.label ?? 'none')}</span>
         <span data-testid="clicks">{clicks}</span>
       </IonContent>
     </IonPage>
@@ -123,9 +125,9 @@ describe('Nav on Ionic’s router', () => {
     renderApp('/home');
     await visiblePage('page-home');
 
-    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    let result: Promise<unknown> = Promise.resolve(undefined);
     act(() => {
-      result = Nav.toNamed<string>('/detail', { label: 'first' });
+      result = looseNav.toNamed('/detail', { label: 'first' });
     });
     const detail = await visiblePage('page-detail');
     expect(within(detail).getByTestId('label')).toHaveTextContent('first');
@@ -139,12 +141,12 @@ describe('Nav on Ionic’s router', () => {
   it('gives a second push of a route its own instance and arguments', async () => {
     renderApp('/home');
     await visiblePage('page-home');
-    act(() => void Nav.toNamed('/detail', { label: 'first' }));
+    act(() => void looseNav.toNamed('/detail', { label: 'first' }));
     const first = await visiblePage('page-detail');
     act(() => within(first).getByRole('button', { name: 'count' }).click());
     expect(within(first).getByTestId('clicks')).toHaveTextContent('1');
 
-    act(() => void Nav.toNamed('/detail', { label: 'second' }));
+    act(() => void looseNav.toNamed('/detail', { label: 'second' }));
     await waitFor(() => expect(screen.getAllByTestId('page-detail')).toHaveLength(2));
     const second = screen.getAllByTestId('page-detail').find((el) => el !== first);
     expect(second && within(second).getByTestId('label')).toHaveTextContent('second');
@@ -159,7 +161,7 @@ describe('Nav on Ionic’s router', () => {
   it('tells a subscribed page when a route covers it and when it is uncovered', async () => {
     renderApp('/home');
     const home = await visiblePage('page-home');
-    act(() => void Nav.toNamed('/detail'));
+    act(() => void looseNav.toNamed('/detail'));
     await visiblePage('page-detail');
     act(() => Nav.back());
     await waitFor(() => expect(within(home).getByTestId('events')).toHaveTextContent('covered,uncovered'));
@@ -169,7 +171,7 @@ describe('Nav on Ionic’s router', () => {
     renderApp('/');
     await waitFor(() => expect(Nav.current).toBe('/splash'));
 
-    act(() => void Nav.toNamed('/no/such/page'));
+    act(() => void looseNav.toNamed('/no/such/page'));
     expect(await screen.findByText('页面不存在')).toBeInTheDocument();
   });
 
@@ -178,7 +180,7 @@ describe('Nav on Ionic’s router', () => {
     await visiblePage('page-home');
     let left: Promise<unknown> = Promise.resolve();
     act(() => {
-      left = Nav.toNamed('/frame', { from: 'home' });
+      left = looseNav.toNamed('/frame', { from: 'home' });
     });
     await visiblePage('tab-one');
     act(() => screen.getByText('two').click());
@@ -194,7 +196,7 @@ describe('Nav on Ionic’s router', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught error
     renderApp('/home');
     await visiblePage('page-home');
-    act(() => void Nav.toNamed('/broken'));
+    act(() => void looseNav.toNamed('/broken'));
     const title = await screen.findByText('页面出错了');
 
     // Ionic moves the label into its shadow button, which Testing Library cannot see.
@@ -202,5 +204,26 @@ describe('Nav on Ionic’s router', () => {
     act(() => back?.click());
     await waitFor(() => expect(visiblePages('page-home')).toHaveLength(1));
     expect(Nav.current).toBe('/home');
+  });
+});
+
+describe('Nav asking the bound router about pages', () => {
+  it('knows the bound table’s routes only, and loads a page’s chunk ahead of its push', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const withChunk: PageEntry[] = [...pages, { name: '/login', component: Detail, preload: load }];
+    expect(Nav.hasPage('/login')).toBe(false); // no router yet
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/home']}>
+          <NavBinding pages={withChunk} />
+          <IonRouterOutlet>{pageRoutes(withChunk)}</IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await visiblePage('page-home');
+    expect([Nav.hasPage('/login'), Nav.hasPage('/message')]).toEqual([true, false]);
+    Nav.preload('/login');
+    Nav.preload('/message');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import type { NavAction, NavDriver } from '../platform/nav';
 import { Nav } from '../platform/nav';
-import type { PageEntry } from './PageRouter';
+import type { PageEntry } from './pageEntry';
 import { PageRouter } from './PageRouter';
 
 // A navigation that the router has not shown by then is given up, so one lost action
@@ -62,20 +62,23 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
       else ionRouter.navigateRoot(action.url);
       later(() => Nav.abandon(action), SHOW_TIMEOUT_MS);
     };
+    const entryOf = (route: string) => latest.current.pages.find((p) => p.name === route);
+    const load = (route: string) =>
+      Promise.resolve(entryOf(route)?.preload?.()).catch((e: unknown) =>
+        debugPrint('Page chunk failed to load:', errorText(e)),
+      );
     const driver: NavDriver = {
       execute(action) {
         // Ionic reads a route change in an effect that runs after ours: start the next
         // change only once it has taken the last one.
         later(() => {
-          const entry =
-            action.kind === 'pop' ? undefined : latest.current.pages.find((p) => p.name === action.route);
-          void Promise.resolve(entry?.preload?.())
-            .catch((e: unknown) => debugPrint('Page chunk failed to load:', errorText(e)))
-            .then(() => {
-              if (Nav.isAwaited(action)) show(action);
-            });
+          void (action.kind === 'pop' ? Promise.resolve() : load(action.route)).then(() => {
+            if (Nav.isAwaited(action)) show(action);
+          });
         }, 0);
       },
+      hasPage: (route) => entryOf(route) !== undefined,
+      preload: (route) => void load(route),
     };
     const detach = Nav.attach(
       driver,

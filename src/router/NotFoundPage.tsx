@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Nav } from '../platform/nav';
 import { PageScaffold } from '../widgets/pageScaffold';
-import { initialRoute } from './PageRouter';
+import { initialRoute } from './routes';
 
 function leave(): void {
   // A page reached by a link or a reload may be the only one: then start over.

@@ -1,80 +1,48 @@
-import { lazy } from 'react';
-import type { ComponentType } from 'react';
+import { devPages } from '../dev/devPages';
 import { SplashPage } from '../pages/splash/SplashPage';
-
-/** A route of the table: its name and the page shown for each push of it. */
-export interface PageEntry {
-  readonly name: string;
-  readonly component: ComponentType;
-  /** The page has its own outlet (tabs) and shows sub-paths of its URL. */
-  readonly nested?: boolean;
-  /** Loads the page's chunk; navigation waits for it so the page mounts ready to animate. */
-  readonly preload?: () => Promise<unknown>;
-}
-
-export const initialRoute = '/splash';
-
-/** A page kept out of the start-up chunk. */
-export function lazyPage(name: string, load: () => Promise<ComponentType>): PageEntry {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const preload = () => (loading ??= load().then((component) => ({ default: component })));
-  return { name, component: lazy(preload), preload };
-}
+import type { PageEntry } from './pageEntry';
+import { lazyPage } from './pageEntry';
+import { Routes } from './routes';
 
 function buildPages(): PageEntry[] {
   const pages: PageEntry[] = [
-    { name: '/splash', component: SplashPage },
-    lazyPage('/home', () => import('../pages/myHomePage/MyHomePage').then((m) => m.MyHomePage)),
-    lazyPage('/scanQrCode', () =>
+    { name: Routes.splash, component: SplashPage },
+    lazyPage(Routes.home, () => import('../pages/myHomePage/MyHomePage').then((m) => m.MyHomePage)),
+    lazyPage(Routes.scanQrCode, () =>
       import('../pages/scanQrCode/QrCodeScannerPage').then((m) => m.QrCodeScannerPage),
     ),
-    lazyPage('/test', () => import('../pages/test/TestPage').then((m) => m.TestRoute)),
-    lazyPage('/login', () => import('../pages/login/login').then((m) => m.Login)),
-    lazyPage('/iosFaceLogin', () =>
+    lazyPage(Routes.test, () => import('../pages/test/TestPage').then((m) => m.TestRoute)),
+    lazyPage(Routes.login, () => import('../pages/login/login').then((m) => m.Login)),
+    lazyPage(Routes.iosFaceLogin, () =>
       import('../pages/iosFaceIdLogin/iosFaceIdLogin').then((m) => m.IosFaceIdLogin),
     ),
-    lazyPage('/unlockAccount', () => import('../pages/unlock/index').then((m) => m.UnlockPage)),
-    lazyPage('/guid', () => import('../pages/firstLoginGuid/index').then((m) => m.GuidRoute)),
-    lazyPage('/no_network', () => import('../pages/noNetwork/NoNetworkPage').then((m) => m.NoNetworkPage)),
-    lazyPage('/pay', () => import('../pages/pay/Pay').then((m) => m.Pay)),
-    lazyPage('/webview', () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
-    lazyPage('/webview1', () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
-    lazyPage('/normalWebView', () => import('../widgets/firstWebview').then((m) => m.NormalWebViewPage)),
-    lazyPage('/accessFailed', () =>
+    lazyPage(Routes.unlockAccount, () => import('../pages/unlock/index').then((m) => m.UnlockPage)),
+    lazyPage(Routes.guid, () => import('../pages/firstLoginGuid/index').then((m) => m.GuidRoute)),
+    lazyPage(Routes.noNetwork, () => import('../pages/noNetwork/NoNetworkPage').then((m) => m.NoNetworkPage)),
+    lazyPage(Routes.pay, () => import('../pages/pay/Pay').then((m) => m.Pay)),
+    lazyPage(Routes.webview, () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
+    lazyPage(Routes.webview1, () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
+    lazyPage(Routes.normalWebView, () => import('../widgets/firstWebview').then((m) => m.NormalWebViewPage)),
+    lazyPage(Routes.accessFailed, () =>
       import('../pages/moreNotice/accessFailedPage').then((m) => m.AccessFailedPage),
     ),
-    lazyPage('/moreNotice', () =>
+    lazyPage(Routes.moreNotice, () =>
       import('../pages/moreNotice/moreNoticePage').then((m) => m.MoreNoticeRoute),
     ),
-    lazyPage('/subView', () => import('../pages/moreNotice/subViewPage').then((m) => m.SubViewRoute)),
-    lazyPage('/search', () => import('../pages/search/Search').then((m) => m.Search)),
-    lazyPage('/message', () => import('../pages/message/Message').then((m) => m.Message)),
-    lazyPage('/messageDetail', () =>
+    lazyPage(Routes.subView, () => import('../pages/moreNotice/subViewPage').then((m) => m.SubViewRoute)),
+    lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
+    lazyPage(Routes.message, () => import('../pages/message/Message').then((m) => m.Message)),
+    lazyPage(Routes.messageDetail, () =>
       import('../pages/message/MessageDetail').then((m) => m.MessageDetailRoute),
     ),
-    lazyPage('/employeeIdentity', () =>
+    lazyPage(Routes.employeeIdentity, () =>
       import('../pages/workBench/employeeIdentity/EmployeeIdentity').then((m) => m.EmployeeIdentity),
     ),
-    lazyPage('/employeeDetail', () =>
+    lazyPage(Routes.employeeDetail, () =>
       import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
     ),
   ];
-  if (__WITH_MOCK__) {
-    pages.push(
-      lazyPage('/__navA', () => import('./devNavPages').then((m) => m.NavTestPageA)),
-      lazyPage('/__navB', () => import('./devNavPages').then((m) => m.NavTestPageB)),
-      lazyPage('/__scanHost', () =>
-        import('../pages/scanQrCode/scanHostTestPage').then((m) => m.ScanHostTestPage),
-      ),
-      lazyPage('/__webviewHost', () => import('../widgets/webview/hostTestPage').then((m) => m.HostTestPage)),
-      lazyPage('/__notices', () =>
-        import('../pages/moreNotice/noticeDevEntry').then((m) => m.NoticeDevEntry),
-      ),
-      lazyPage('/__payDemo', () => import('../pages/pay/PayDemoPage').then((m) => m.PayDemoPage)),
-      lazyPage('/__share', () => import('../widgets/webview/shareTestPage').then((m) => m.ShareTestPage)),
-      lazyPage('/__tour', () => import('../dev/tourDevPage').then((m) => m.TourDevPage)),
-    );
-  }
+  if (__WITH_MOCK__) pages.push(...devPages());
   return pages;
 }
 

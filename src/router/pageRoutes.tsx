@@ -3,8 +3,9 @@ import { Navigate, Route } from 'react-router-dom';
 import { NOT_FOUND_BASE } from './NavBinding';
 import { NavPage } from './NavPage';
 import { NotFoundPage } from './NotFoundPage';
-import type { PageEntry } from './PageRouter';
-import { initialRoute, PageRouter } from './PageRouter';
+import type { PageEntry } from './pageEntry';
+import { PageRouter } from './PageRouter';
+import { initialRoute } from './routes';
 
 /**
  * The root outlet's routes: one per table entry (its pushes are "<name>/<key>"), "/" to the

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { setScenario } from '../../mock/state';
-import { answerPark } from '../../mock/park/testing';
+import { answerPark } from '../test/park';
 import { AppService, TABS_PATH } from './app.service';
 
 beforeEach(() => resetClientState());

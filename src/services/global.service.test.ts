@@ -1,7 +1,7 @@
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { parkState } from '../../mock/park';
-import { answerPark } from '../../mock/park/testing';
+import { answerPark } from '../test/park';
 import { DecodeError } from '../model/json';
 import { GLOBAL_PATHS, GlobalService } from './global.service';
 

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { server } from '../../mock/node';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { mockTranslationOf, translateMockState } from '../../mock/translate';
 import { appState } from '../provider/appState';

@@ -19,18 +19,8 @@ const CHUNK_SIZE = 25;
 const CHUNKS_AT_ONCE = 3;
 /** In UTF-16 code units, as the endpoint counts them. */
 const MAX_TEXT_LENGTH = 600;
-const PREVIEW_LENGTH = 120;
 
 const _cjkRegex = /[\u4e00-\u9fff]/;
-
-/**
- * A text as it appears in a debug line: JSON-quoted, cut to 120 characters. Digits are masked, since
- * page texts may carry phone or identity numbers.
- */
-function preview(text: string): string {
-  const cut = text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}…` : text;
-  return JSON.stringify(cut.replace(/\d/g, '*'));
-}
 
 function chunksOf<T>(items: readonly T[], size: number): T[][] {
   const chunks: T[][] = [];
@@ -212,11 +202,11 @@ export class LlmTranslateService {
         continue;
       }
       if (text.length > MAX_TEXT_LENGTH) this._skipped.add(text);
-      debugPrint(`[LlmTranslate][dbg] 被过滤(空或>600字) len=${text.length} ${preview(text)}`);
+      debugPrint(`[LlmTranslate][dbg] 被过滤(空或>600字) len=${text.length}`);
     }
     const n = sendable.length;
     sendable.forEach((text, i) => {
-      debugPrint(`[LlmTranslate][dbg] req[${i + 1}/${n}] scene=${scene} len=${text.length} ${preview(text)}`);
+      debugPrint(`[LlmTranslate][dbg] req[${i + 1}/${n}] scene=${scene} len=${text.length}`);
     });
     if (n === 0) return result;
 
@@ -231,13 +221,12 @@ export class LlmTranslateService {
     }
 
     if (!isJsonObject(reply) || reply.success !== true) {
-      // The reply itself stays out of the log: only its "success" and "msg", or its kind.
+      // The reply's texts stay out of the log: its "success", or its kind, and the length of its "msg".
       const success = isJsonObject(reply)
         ? String(reply.success)
         : `(${reply === null ? 'null' : typeof reply})`;
-      const msg = isJsonObject(reply) && typeof reply.msg === 'string' ? reply.msg : '-';
-      debugPrint(`[LlmTranslate][dbg] resp失败 success=${success} msg=${msg}`);
-      debugPrint(`[LlmTranslate] 远端翻译失败: ${msg === '-' ? success : msg}`);
+      const msgLength = isJsonObject(reply) && typeof reply.msg === 'string' ? reply.msg.length : 0;
+      debugPrint(`[LlmTranslate] 远端翻译失败 success=${success} msg.len=${msgLength}`);
       return result;
     }
 
@@ -258,7 +247,7 @@ export class LlmTranslateService {
         result.set(source, translation);
       } else {
         this._skipped.add(source);
-        debugPrint(`[LlmTranslate][dbg] 未译[${i + 1}] len=${source.length} ${preview(source)}`);
+        debugPrint(`[LlmTranslate][dbg] 未译[${i + 1}] len=${source.length}`);
       }
     });
     return result;

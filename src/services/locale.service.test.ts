@@ -1,5 +1,5 @@
 import { mockUsers } from '../../mock/users';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { LocaleService } from './locale.service';
 

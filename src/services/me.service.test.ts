@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { meJsonFor, mockUsers } from '../../mock/users';
 import { ID_CARD_TAILS, NEW_NUMBER_SMS_CODE } from '../../mock/park/parkState';
-import { answerPark, parkCalls } from '../../mock/park/testing';
+import { answerPark, parkCalls } from '../test/park';
 import { UNLOCK_SMS_CODE } from '../../mock/park/user';
 import { UserSignInModel } from '../model/account';
 import { DecodeError } from '../model/json';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import { answerPark } from '../../mock/park/testing';
-import { resetClientState, signInAs } from '../../mock/session';
+import { answerPark } from '../test/park';
+import { resetClientState, signInAs } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { GLOBAL_PATHS } from './global.service';
 import { MessageUnreadService } from './message_unread_service';

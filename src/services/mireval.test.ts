@@ -1,5 +1,5 @@
-import { answerPark, parkCalls } from '../../mock/park/testing';
-import { resetClientState } from '../../mock/session';
+import { answerPark, parkCalls } from '../test/park';
+import { resetClientState } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { MIREVAL_LIST_PATH, MirevalService } from './mireval';
 

@@ -1,6 +1,6 @@
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { setScenario } from '../../mock/state';
-import { answerPark, parkCalls } from '../../mock/park/testing';
+import { answerPark, parkCalls } from '../test/park';
 import { DecodeError } from '../model/json';
 import { NoticeService, NoticeType } from './notice';
 

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { parkState } from '../../mock/park';
-import { answerPark, parkCalls } from '../../mock/park/testing';
-import { resetClientState, signInAs } from '../../mock/session';
+import { answerPark, parkCalls } from '../test/park';
+import { resetClientState, signInAs } from '../test/session';
 import { mockState, setScenario } from '../../mock/state';
 import { CATALOGUE_PATH, SAVE_OFTEN_SERVICES_PATH, ServicesService } from './services.service';
 

@@ -1,6 +1,6 @@
 import { setParkScenario } from '../../mock/park';
-import { answerPark } from '../../mock/park/testing';
-import { resetClientState } from '../../mock/session';
+import { answerPark } from '../test/park';
+import { resetClientState } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { settings } from '../settings';
 import { UpdateService, VERSION_PATH } from './update';

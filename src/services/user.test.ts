@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { decryptIdentityPassword } from '../../mock/identityKey';
 import { IDENTITY_GRAPHQL_URL, IDENTITY_SMS_URL, identityLog } from '../../mock/identity';
 import { server } from '../../mock/node';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { mockState, setScenario } from '../../mock/state';
 import { mockUsers } from '../../mock/users';
 import { ACCOUNT_LOCKED_CODE, UserInfo, signInErrorOf, signInUserOf } from '../model/identity';

@@ -1,5 +1,5 @@
-import { answerPark } from '../../mock/park/testing';
-import { resetClientState, signInAs } from '../../mock/session';
+import { answerPark } from '../test/park';
+import { resetClientState, signInAs } from '../test/session';
 import { setScenario } from '../../mock/state';
 import { DecodeError } from '../model/json';
 import { ZOD_PATHS, ZodService } from './zod.service';

@@ -2,6 +2,8 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { I18nKey } from '../i18n';
+import type { RouteName } from '../router/routes';
+import { Routes } from '../router/routes';
 
 /** The three targets: the home page's language chip, the assistant button, the credit-score card. */
 export type ShowCaseKey = 'language' | 'service' | 'zarazezo';
@@ -10,9 +12,6 @@ export type ShowCaseKey = 'language' | 'service' | 'zarazezo';
 export const WELCOME_ISSHOW = 'WELCOME_ISSHOW';
 /** Step 3 has been shown or skipped. */
 export const WELCOME_ZARAZEZO_ISSHOW = 'WELCOME_ZARAZEZO_ISSHOW';
-
-export const ASSISTANT_ROUTE = '/mireval';
-export const LOGIN_ROUTE = '/login';
 
 export type StepAction = 'skip' | 'next' | 'prev' | 'done';
 
@@ -40,7 +39,7 @@ export const STEPS: Readonly<
 export type TourDeps = {
   isSignedIn: () => boolean;
   /** Pushes a route and resolves when its page has closed. */
-  toNamed: (route: string) => Promise<unknown>;
+  toNamed: (route: RouteName) => Promise<unknown>;
   /** Switches the tab frame to the personal page. */
   toMe: () => void;
   getFlag: (key: string) => boolean;
@@ -115,7 +114,7 @@ export class TourController {
     }
     const run = this.run;
     this.hideLayer();
-    await this.deps.toNamed(ASSISTANT_ROUTE);
+    await this.deps.toNamed(Routes.mireval);
     if (this.run === run) this.end();
   }
 
@@ -129,7 +128,7 @@ export class TourController {
     }
     this.end();
     const run = this.run;
-    await this.deps.toNamed(LOGIN_ROUTE);
+    await this.deps.toNamed(Routes.login);
     // A tour started meanwhile, or a cancelled sign-in, goes no further.
     if (this.run !== run || !this.deps.isSignedIn()) return;
     this.deps.toMe();

@@ -4,7 +4,7 @@
 
 import type { RecordCodec } from '../model/json';
 import { isJsonObject, parseJson, stringifyJson } from '../model/json';
-import { MeModel } from '../model/user';
+import { MeModel, withAuthToken } from '../model/user';
 import { SignInfoModel, UserSignInModel } from '../model/account';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Prefs } from '../platform/preferences';
@@ -39,6 +39,9 @@ function readRecord<T>(codec: RecordCodec<T>, stored: string | null, what: strin
   }
 }
 
+/** Tokens a renewal replaced during this run; a held record carrying one of them is out of date. */
+const replacedTokens = new Set<string>();
+
 export const UserStore = {
   /** The signed-in user; none when nothing, the empty text, or an unreadable record is stored. */
   getUser(): MeModel | null {
@@ -47,11 +50,29 @@ export const UserStore = {
 
   /** Stores the user, or the empty text (signed out) for none. */
   setUser(user: MeModel | null): Promise<void> {
+    if (!user) replacedTokens.clear();
     return secureWrite(LOGIN_USER_KEY, user ? stringifyJson(MeModel.toJson(user)) : '');
   },
 
   removeUser(): Promise<void> {
+    replacedTokens.clear();
     return secureDelete(LOGIN_USER_KEY);
+  },
+
+  /** Whether a renewal has replaced this token since the user signed in. */
+  isReplacedToken(token: string): boolean {
+    return token !== '' && replacedTokens.has(token);
+  },
+
+  /**
+   * The user with the stored token when the record carries one a renewal has replaced since (a record
+   * held from before the renewal, or one the back end echoed from an old request); otherwise as given.
+   */
+  withCurrentToken(user: MeModel): MeModel {
+    if (!UserStore.isReplacedToken(user.user.authToken)) return user;
+    const stored = UserStore.getUser();
+    if (!stored || stored.user.id !== user.user.id) return user;
+    return withAuthToken(user, stored.user.authToken);
   },
 
   /**
@@ -65,6 +86,9 @@ export const UserStore = {
       if (!stored) return false;
       const value = parseJson(stored);
       if (!isJsonObject(value) || !isJsonObject(value.user)) return false;
+      if (typeof value.user.token === 'string' && value.user.token !== token) {
+        replacedTokens.add(value.user.token);
+      }
       value.user.token = token;
       void secureWrite(LOGIN_USER_KEY, stringifyJson(value));
       if (Number.isFinite(exp)) void UserStore.setTokenExpiresAt(exp);

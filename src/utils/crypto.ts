@@ -2,10 +2,12 @@
 
 import forge from 'node-forge';
 import { settings } from '../settings';
+import { IdentityKeyMissingError } from './identityKeyMissing';
 
 let publicKey: forge.pki.rsa.PublicKey | undefined;
 
 function identityPublicKey(): forge.pki.rsa.PublicKey {
+  if (!settings.identityRsaPublicKeyPem.trim()) throw new IdentityKeyMissingError();
   publicKey ??= forge.pki.publicKeyFromPem(settings.identityRsaPublicKeyPem) as forge.pki.rsa.PublicKey;
   return publicKey;
 }

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { TencentWbVtkStandIn } from '../../plugins/tencent_wb_vtk/standIn';
-import { answerPark } from '../../mock/park/testing';
+import { answerPark } from '../test/park';
 import type { JsonValue } from '../model/json';
 import { CERTIFICATION_PATHS } from '../services/certifications/certification.service';
 import { settings } from '../settings';

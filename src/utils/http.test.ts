@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { ECHO_PATH } from '../../mock/echo';
 import { identityCallCount } from '../../mock/identity';
 import { server } from '../../mock/node';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { expireToken, setScenario } from '../../mock/state';
 import { toPlainJson } from '../model/json';
 import { Overlays } from '../platform/overlays';

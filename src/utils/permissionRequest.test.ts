@@ -48,12 +48,15 @@ describe('PermissionService.requestPermission (camera)', () => {
     expect(ops()).toEqual(['status:camera']);
   });
 
-  it('a refusal at the prompt shows the toast at the top and gives false', async () => {
+  it('a refusal at the prompt shows the toast 75 below the top and gives false', async () => {
     PermissionStandIn.setRequestAnswer('camera', 'denied');
     answerDialogs({ [EXPLAIN]: 'yes' });
     const shownToast = toast();
     expect(await PermissionService.requestPermission()).toBe(false);
-    expect(shownToast).toHaveBeenCalledWith('您拒绝了相机权限，无法使用相关功能', { position: 'top' });
+    expect(shownToast).toHaveBeenCalledWith('您拒绝了相机权限，无法使用相关功能', {
+      position: 'top',
+      topOffsetPx: 75,
+    });
   });
 
   it.each<[PermissionStatus]>([['restricted'], ['limited']])(

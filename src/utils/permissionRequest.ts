@@ -44,7 +44,7 @@ export const PermissionService = {
       case 'granted':
         return true;
       case 'denied':
-        await Overlays.toast('您拒绝了相机权限，无法使用相关功能', { position: 'top' });
+        await Overlays.toast('您拒绝了相机权限，无法使用相关功能', { position: 'top', topOffsetPx: 75 });
         return false;
       case 'permanentlyDenied':
         await offerAppSettings();

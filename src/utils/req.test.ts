@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { ECHO_PATH, echoHandlers } from '../../mock/echo';
 import { IDENTITY_GRAPHQL_URL, identityCallCount } from '../../mock/identity';
 import { server } from '../../mock/node';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { expireToken, mockState, setScenario } from '../../mock/state';
 import { toPlainJson } from '../model/json';
 import { Overlays } from '../platform/overlays';

@@ -12,7 +12,24 @@ import { appState, isAppStateInstalled } from '../provider/appState';
 import { settings } from '../settings';
 import { LocaleStore } from '../store/localeStore';
 import { UserStore } from '../store/userStore';
-import { TokenRefresher } from './tokenRefresher';
+
+/** What the clients need of the token refresher; start-up installs it (the refresher uses a client). */
+export interface TokenRefreshFlight {
+  readonly isRefreshing: boolean;
+  /** Renews the token, or joins the renewal that is running; false when it failed. */
+  forceRefresh(): Promise<boolean>;
+}
+
+const noRefresher: TokenRefreshFlight = { isRefreshing: false, forceRefresh: () => Promise.resolve(false) };
+let refresher: TokenRefreshFlight = noRefresher;
+
+/** Sets the refresher both clients use after an authorisation failure. */
+export function installTokenRefresher(flight: TokenRefreshFlight): void {
+  refresher = flight;
+}
+
+/** The request deadline of the main client, as the second client's (refresh and repeat included). */
+export const REQ_TIMEOUT_MS = 30_000;
 
 /** Values that travel with a request through the interceptors. */
 export type RequestExtra = {
@@ -102,6 +119,8 @@ export function stampCommonHeaders(config: InternalAxiosRequestConfig): void {
     headers.set('authorization', `Bearer ${token}`);
     headers.set('auth-token', token);
     headers.set('auth-uuid', user?.user.id ?? '');
+    // A caller may hold a token a renewal has replaced since (the user's own query names it).
+    config.params = replaceToken(config.params, (value) => UserStore.isReplacedToken(value), token);
   } else {
     for (const name of AUTH_HEADERS) headers.delete(name);
   }
@@ -147,11 +166,24 @@ export function reportsExpiredLogin(response: AxiosResponse, byBodyCode: boolean
 /** Whether the expired-login check may sign the user out now. */
 export function maySignOut(response: AxiosResponse): boolean {
   return (
-    !TokenRefresher.isRefreshing &&
+    !refresher.isRefreshing &&
     isAppStateInstalled('user') &&
     appState.user.isLogin &&
     isTrustedApiUrl(fullUrlOf(response.config))
   );
+}
+
+/** The query with every value that `isOld` picks replaced by `token`; other params as they were. */
+function replaceToken(params: unknown, isOld: (value: string) => boolean, token: string): unknown {
+  if (!isJsonObject(params) || token === '') return params;
+  let changed = false;
+  const next: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    const old = typeof value === 'string' && isOld(value);
+    changed ||= old;
+    next[key] = old ? token : value;
+  }
+  return changed ? next : params;
 }
 
 function headerText(config: InternalAxiosRequestConfig, name: string): string {
@@ -181,8 +213,8 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
   try {
     const sentToken = headerText(error.config, 'auth-token');
     const currentToken = storedUser()?.user.authToken ?? '';
-    const renewedMeanwhile = !TokenRefresher.isRefreshing && sentToken !== '' && currentToken !== sentToken;
-    const refreshed = renewedMeanwhile || (await TokenRefresher.forceRefresh());
+    const renewedMeanwhile = !refresher.isRefreshing && sentToken !== '' && currentToken !== sentToken;
+    const refreshed = renewedMeanwhile || (await refresher.forceRefresh());
     if (!refreshed) throw error;
 
     const token = storedUser()?.user.authToken ?? '';
@@ -192,6 +224,8 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
     const repeat: AxiosRequestConfig = {
       ...error.config,
       headers,
+      // The repeat carries the new token everywhere the request carried the old one.
+      params: replaceToken(error.config.params, (value) => sentToken !== '' && value === sentToken, token),
       extra: { ...error.config.extra, _retried: true },
     };
     return await axios.create().request(repeat);
@@ -230,12 +264,37 @@ export class RequestInterceptors {
 }
 
 /** The main HTTP client. Only 2xx replies are responses; anything else is raised after the error step. */
+/**
+ * Runs a request under one deadline of our own (the adapters do not all honour axios's time-out); a
+ * request aborted by it fails as axios's time-out error, so callers tell it from other failures.
+ */
+async function withDeadline<T>(timeoutMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await send(controller.signal);
+  } catch (e) {
+    if (controller.signal.aborted && axios.isCancel(e)) {
+      throw new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT, e.config, e.request);
+    }
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class Req {
   readonly baseUrl: string;
+  readonly timeoutMs: number;
   private readonly client: AxiosInstance;
 
-  constructor({ baseUrl = `${settings.parkApiBaseUrl}/` }: { baseUrl?: string } = {}) {
+  constructor({
+    baseUrl = `${settings.parkApiBaseUrl}/`,
+    timeoutMs = REQ_TIMEOUT_MS,
+  }: { baseUrl?: string; timeoutMs?: number } = {}) {
     this.baseUrl = baseUrl;
+    // A server that never answers must not leave a screen waiting for good.
+    this.timeoutMs = timeoutMs;
     this.client = axios.create({
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/json', 'x-authing-userpool-id': settings.identityUserPoolId },
@@ -263,10 +322,12 @@ export class Req {
   ): Promise<AxiosResponse<ReplyBody>> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.contentType) headers['Content-Type'] = options.contentType;
-    return this.client.post(path, params, { params: queryParams, headers, extra: options.extra });
+    return withDeadline(this.timeoutMs, (signal) =>
+      this.client.post(path, params, { params: queryParams, headers, extra: options.extra, signal }),
+    );
   }
 
   get(path: string): Promise<AxiosResponse<ReplyBody>> {
-    return this.client.get(path);
+    return withDeadline(this.timeoutMs, (signal) => this.client.get(path, { signal }));
   }
 }

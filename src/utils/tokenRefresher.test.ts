@@ -1,10 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { IDENTITY_GRAPHQL_URL, identityCallCount, identityLog } from '../../mock/identity';
 import { server } from '../../mock/node';
-import { resetClientState, signInAs } from '../../mock/session';
+import { resetClientState, signInAs } from '../test/session';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { appState } from '../provider/appState';
+import { withQelUser } from '../model/user';
 import { LOGIN_USER_KEY, TOKEN_EXPIRES_AT_KEY, UserStore } from '../store/userStore';
 import { TokenRefresher, localDateText } from './tokenRefresher';
 
@@ -24,14 +25,15 @@ beforeEach(() => {
 });
 
 describe('forceRefresh', () => {
-  it('stores the new token and expiry; the recorded expiry and the notifier keep the old values', async () => {
+  it('stores the new token and expiry and hands the token to the notifier; the recorded expiry stays', async () => {
     const { me } = signInAs('resident');
     expect(await TokenRefresher.forceRefresh()).toBe(true);
     const stored = UserStore.getUser();
     expect(stored?.user.authToken).not.toBe(me.user.authToken);
     expect(stored?.user.tokenExpiredAt).toBe(me.user.tokenExpiredAt);
     expect(Number(Prefs.getString(TOKEN_EXPIRES_AT_KEY))).toBeGreaterThan(Date.now() / 1000);
-    expect(appState.user.user?.user.authToken).toBe(me.user.authToken);
+    expect(appState.user.user?.user.authToken).toBe(stored?.user.authToken);
+    expect(appState.user.user?.user.tokenExpiredAt).toBe(me.user.tokenExpiredAt);
     expect(identityLog.operations.at(-1)?.variables).toEqual({ id: 'u-resident-01' });
   });
 
@@ -85,6 +87,43 @@ describe('forceRefresh', () => {
     expect(await TokenRefresher.forceRefresh()).toBe(true);
     expect(Prefs.getString(TOKEN_EXPIRES_AT_KEY)).toBe('1900000000');
     expect(UserStore.getUser()?.user.authToken).toBe('t-new');
+  });
+});
+
+describe('one owner of the token', () => {
+  it('a renewal and a concurrent 401 cost one refresh', async () => {
+    signInAs('resident');
+    const daily = TokenRefresher.refreshIfNeeded(new Date(2026, 2, 9));
+    const onFailure = TokenRefresher.forceRefresh();
+    expect(await Promise.all([daily, onFailure])).toEqual([true, true]);
+    expect(identityCallCount('refreshToken')).toBe(1);
+    expect(UserStore.getLastRefreshDate()).toBe('2026-03-09');
+  });
+
+  it('a language switch after a renewal keeps the new token', async () => {
+    const { me } = signInAs('resident');
+    const held = appState.user.user;
+    expect(await TokenRefresher.refreshIfNeeded()).toBe(true);
+    const renewed = UserStore.getUser()?.user.authToken;
+    expect(renewed).not.toBe(me.user.authToken);
+    // The home page's language chip writes the notifier's user with one field changed.
+    const shown = appState.user.user;
+    if (!shown) throw new Error('signed out');
+    appState.user.setUser(withQelUser(shown, { isInternational: 'en' }));
+    expect(UserStore.getUser()?.user.authToken).toBe(renewed);
+    // A record held from before the renewal (the splash page's or the guide's) does not undo it either.
+    if (!held) throw new Error('signed out');
+    appState.user.setUser({ ...held, user: { ...held.user, nickname: 'x' } });
+    expect(UserStore.getUser()?.user.authToken).toBe(renewed);
+    expect(appState.user.user?.user.authToken).toBe(renewed);
+    expect(UserStore.getUser()?.user.nickname).toBe('x');
+  });
+
+  it('a new sign-in with its own token is stored as it is', async () => {
+    signInAs('resident');
+    expect(await TokenRefresher.forceRefresh()).toBe(true);
+    const { me } = signInAs('resident');
+    expect(UserStore.getUser()?.user.authToken).toBe(me.user.authToken);
   });
 });
 

@@ -1,8 +1,9 @@
 // Renews the signed-in user's bearer token through the identity service and writes it into the stored
-// user, which both request interceptors read for every request.
+// user and the in-memory user at once, so that no later write of a held record can bring the old one back.
 
 import { isJsonObject } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
+import { appState, isAppStateInstalled } from '../provider/appState';
 import { UserService } from '../services/user';
 import { UserStore } from '../store/userStore';
 
@@ -16,7 +17,7 @@ export class TokenRefresher {
   private static running: Promise<boolean> | null = null;
   static _userService: UserService | null = null;
 
-  /** True while a `forceRefresh` runs; both request interceptors read it. */
+  /** True while a renewal runs, the daily one included; both request interceptors read it. */
   static get isRefreshing(): boolean {
     return TokenRefresher.running !== null;
   }
@@ -27,10 +28,11 @@ export class TokenRefresher {
   }
 
   /**
-   * Renews the token now, single-flight: a call while a renewal runs gets that renewal's result instead
-   * of starting another, so concurrent authorisation failures cost one request to the identity service.
+   * The one flight every renewal goes through: a call while a renewal runs gets that renewal's result
+   * instead of starting another, so concurrent authorisation failures and the daily renewal cost one
+   * request to the identity service.
    */
-  static forceRefresh(): Promise<boolean> {
+  private static flight(): Promise<boolean> {
     if (TokenRefresher.running) return TokenRefresher.running;
     const run = TokenRefresher._doRefresh().finally(() => {
       if (TokenRefresher.running === run) TokenRefresher.running = null;
@@ -39,11 +41,16 @@ export class TokenRefresher {
     return run;
   }
 
+  /** Renews the token now, or joins the renewal that is running. */
+  static forceRefresh(): Promise<boolean> {
+    return TokenRefresher.flight();
+  }
+
   /** Renews the token at most once per local calendar day; false when done today already or it failed. */
   static async refreshIfNeeded(now: Date = new Date()): Promise<boolean> {
     const today = localDateText(now);
     if (UserStore.getLastRefreshDate() === today) return false;
-    const ok = await TokenRefresher._doRefresh();
+    const ok = await TokenRefresher.flight();
     if (ok) void UserStore.setLastRefreshDate(today);
     return ok;
   }
@@ -61,7 +68,9 @@ export class TokenRefresher {
         debugPrint('TokenRefresher: reply without a usable token or expiry');
         return false;
       }
-      return UserStore.patchToken(token, Math.trunc(exp));
+      if (!UserStore.patchToken(token, Math.trunc(exp))) return false;
+      if (isAppStateInstalled('user')) appState.user.adoptRenewedToken(token);
+      return true;
     } catch (e) {
       debugPrint('TokenRefresher: renewal failed:', errorText(e));
       return false;

@@ -4,13 +4,13 @@
 import { UrlLauncher } from '../../plugins/urlLauncher';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Nav } from '../platform/nav';
+import { Routes } from '../router/routes';
 import { assetUrl } from './assetUrl';
 import type { TempDirectoryHandle, TempEntryHandle } from './tempDirectory';
 import { temporaryDirectory } from './tempDirectory';
 import { Toast } from './toastUtils';
 import { MINI_PROGRAM_PREFIX, WEIXIN_PREFIX, WechatUtil } from './wechat';
 
-export const WEBVIEW_ROUTE = '/webview';
 const THUMBNAIL_ASSET = 'assets/images/ic_launcher.png';
 const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -78,7 +78,7 @@ export class Util {
     } else if (url.startsWith(WEIXIN_PREFIX)) {
       new WechatUtil().openWeixin(url).catch((e: unknown) => debugPrint('weixin link:', errorText(e)));
     } else {
-      void Nav.toNamed(WEBVIEW_ROUTE, enableTranslate ? { url, enableTranslate: true } : { url });
+      void Nav.toNamed(Routes.webview, enableTranslate ? { url, enableTranslate: true } : { url });
     }
   }
 

@@ -1,10 +1,8 @@
 // Opening an article's or a notice's details page. Kept free of page code, so any screen can use it.
 
 import { Nav } from '../platform/nav';
-import { WEBVIEW_ROUTE } from '../utils/utils';
-
-/** The page shown for an item whose details page has no address. */
-export const ACCESS_FAILED_ROUTE = '/accessFailed';
+import type { WebViewArgs } from '../router/routes';
+import { Routes } from '../router/routes';
 
 /**
  * Opens `detailsUrl` in the web container, translated in English mode, titled with the item's title.
@@ -12,9 +10,9 @@ export const ACCESS_FAILED_ROUTE = '/accessFailed';
  */
 export function openDetailsPage(
   item: { readonly detailsUrl?: string | null; readonly title?: string | null },
-  extra: Readonly<Record<string, unknown>> = {},
+  extra: Partial<WebViewArgs> = {},
 ): Promise<unknown> {
   const url = item.detailsUrl?.trim() ?? '';
-  if (url === '') return Nav.toNamed(ACCESS_FAILED_ROUTE);
-  return Nav.toNamed(WEBVIEW_ROUTE, { ...extra, url, pageTitle: item.title ?? '', enableTranslate: true });
+  if (url === '') return Nav.toNamed(Routes.accessFailed);
+  return Nav.toNamed(Routes.webview, { ...extra, url, pageTitle: item.title ?? '', enableTranslate: true });
 }

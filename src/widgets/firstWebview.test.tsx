@@ -10,10 +10,12 @@ import { Prefs } from '../platform/preferences';
 import { AppProviders } from '../provider/AppProviders';
 import { installAppState } from '../provider/appState';
 import { NavBinding } from '../router/NavBinding';
-import type { PageEntry } from '../router/PageRouter';
+import type { PageEntry } from '../router/pageEntry';
 import { pageRoutes } from '../router/pageRoutes';
-import { LOADING_TITLE, NormalWebViewPage, PLAIN_WEB_PAGE_ROUTE } from './firstWebview';
+import { LOADING_TITLE, NormalWebViewPage } from './firstWebview';
 import { H5TranslateInjector } from './webview/h5_translate';
+import { Routes } from '../router/routes';
+import { looseNav } from '../test/testRouter';
 
 const ORIGIN = 'https://static.quillmoor-park.cn';
 const PAGE = `${ORIGIN}/quillmoor-app-h5/privacy.html`;
@@ -28,7 +30,7 @@ function Home() {
 
 const pages: PageEntry[] = [
   { name: '/home', component: Home },
-  { name: PLAIN_WEB_PAGE_ROUTE, component: NormalWebViewPage },
+  { name: Routes.normalWebView, component: NormalWebViewPage },
 ];
 
 afterEach(() => {
@@ -57,7 +59,7 @@ function renderApp() {
 async function openPage(enableTranslate = true) {
   let closed = false;
   act(() => {
-    void Nav.toNamed(PLAIN_WEB_PAGE_ROUTE, { url: PAGE, enableTranslate }).then(() => {
+    void looseNav.toNamed(Routes.normalWebView, { url: PAGE, enableTranslate }).then(() => {
       closed = true;
     });
   });
@@ -107,11 +109,13 @@ it('in Chinese mode loads at once, titled "加载中..." with the loading indica
   expect(within(page).queryByRole('progressbar')).toBeNull();
 });
 
-it('drops the placeholder title of a page that never tells one', async () => {
+it('keeps "加载中..." as the title of a page that never tells one, or tells an empty one', async () => {
   renderApp();
-  const { page, frame } = await openPage();
+  const { page, frame, fromPage } = await openPage();
   fireEvent.load(frame);
-  await waitFor(() => expect(within(page).queryByText(LOADING_TITLE)).toBeNull());
+  fromPage({ type: 'state', href: PAGE, title: '', canGoBack: false, canGoForward: false });
+  await waitFor(() => expect(within(page).queryByRole('progressbar')).toBeNull());
+  expect(within(page).getByText(LOADING_TITLE)).toBeInTheDocument();
 });
 
 it('serves no bridge handler but "h5Translate", and no page SDK', async () => {
@@ -155,7 +159,7 @@ it('in English mode shows nothing until the translation scripts are ready, and t
       ),
   );
   const inject = vi.spyOn(H5TranslateInjector.instance, 'inject').mockResolvedValue();
-  act(() => void Nav.toNamed(PLAIN_WEB_PAGE_ROUTE, { url: PAGE, enableTranslate: true }));
+  act(() => void Nav.toNamed(Routes.normalWebView, { url: PAGE, enableTranslate: true }));
   await waitFor(() => expect(document.querySelector('.plx-webview--plain')).not.toBeNull());
   expect(document.querySelector('.plx-webview--plain iframe')).toBeNull();
   act(() => deliver());

@@ -9,9 +9,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18nLanguage } from '../i18n';
 import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
 import { debugPrint, errorText } from '../platform/debugPrint';
-import type { PageRoute } from '../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
+import type { Routes } from '../router/routes';
 import { TranslatedText } from './translated_text';
 import { H5TranslateInjector } from './webview/h5_translate';
 import { IframeWebView } from './webview/IframeWebView';
@@ -22,8 +22,6 @@ import { urlForLog } from './webview/webviewSettings';
 import { PageScaffold } from './pageScaffold';
 import './plxWebViewAndroid.css';
 
-export const PLAIN_WEB_PAGE_ROUTE = '/normalWebView';
-
 /** Shown until the page reports a title of its own. */
 export const LOADING_TITLE = '加载中...';
 
@@ -32,10 +30,6 @@ const PLAIN_LEADING = { back: 25, close: 32 };
 
 /** Above the navigator's own back handling (10), below overlays (100). */
 const PLAIN_BACK_PRIORITY = 20;
-
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
 
 export type NormalWebViewPageProps = {
   /** Win over the route arguments "url" and "enableTranslate". */
@@ -46,7 +40,7 @@ export type NormalWebViewPageProps = {
 /** The page of the route "/normalWebView" (arguments "url" and "enableTranslate"). */
 export const NormalWebViewPage = observer(function NormalWebViewPage(props: NormalWebViewPageProps) {
   const page = usePageRoute();
-  const args = useRouteArgs<{ url: unknown; enableTranslate: unknown }>();
+  const args = useRouteArgs<typeof Routes.normalWebView>();
   const url = props.url ?? (typeof args.url === 'string' ? args.url : '');
   const enableTranslate = props.enableTranslate ?? args.enableTranslate === true;
   if (!url.trim()) return <AccessFailedPage />;
@@ -69,7 +63,6 @@ const PlainWebPage = observer(function PlainWebPage({
   const [isLoading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const controller = useRef<WebViewHost | null>(null);
-  const titleReported = useRef(false);
 
   useEffect(() => {
     if (!waitsForScripts) return;
@@ -86,7 +79,7 @@ const PlainWebPage = observer(function PlainWebPage({
   }, [waitsForScripts, injector]);
 
   const close = useCallback(() => {
-    if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+    if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
   }, [page]);
 
   const back = useCallback(async () => {
@@ -99,7 +92,7 @@ const PlainWebPage = observer(function PlainWebPage({
 
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (!isTopPage(page)) return;
+      if (!Nav.isTop(page)) return;
       (event as BackButtonEvent).detail.register(PLAIN_BACK_PRIORITY, () => void back());
     };
     document.addEventListener('ionBackButton', onBack);
@@ -122,9 +115,8 @@ const PlainWebPage = observer(function PlainWebPage({
       onLoadStop: (loaded, stopped) => {
         debugPrint('完成加载: ', urlForLog(stopped));
         if (!controller.current) return;
+        // A page that never tells its title (a cross-origin page without the bridge) keeps "加载中...".
         setLoading(false);
-        // A page that never tells its title (a cross-origin page without the bridge) keeps none.
-        if (!titleReported.current) setTitle('');
         if (enableTranslate) void injector.inject(loaded);
       },
       onProgressChanged: (_host, p) => {
@@ -136,9 +128,9 @@ const PlainWebPage = observer(function PlainWebPage({
         if (controller.current) setLoading(false);
       },
       onTitleChanged: (_host, t) => {
-        if (!controller.current) return;
-        titleReported.current = true;
-        setTitle(t ?? '');
+        // An empty title is no title: the placeholder stays until the page names itself.
+        if (!controller.current || !t) return;
+        setTitle(t);
       },
     });
     if (enableTranslate) injector.registerHandler(host);

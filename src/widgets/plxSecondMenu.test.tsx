@@ -39,13 +39,13 @@ describe('PlxSecondMenu', () => {
     renderMenu([
       {
         title: '修改密码',
-        widget: { route: '/password', args: { from: 'settings' } },
+        widget: { route: '/webview', args: { url: 'https://example.com/password' } },
         operation,
         afterOperation,
       },
     ]);
     fireEvent.click(screen.getByRole('button', { name: /修改密码/ }));
-    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/password', { from: 'settings' });
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/webview', { url: 'https://example.com/password' });
     expect(afterOperation).not.toHaveBeenCalled();
     close();
     await waitFor(() => expect(afterOperation).toHaveBeenCalledOnce());

@@ -2,14 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { RouteArgs } from '../platform/nav';
 import { Nav } from '../platform/nav';
+import type { RouteCall } from '../router/routes';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { useScaleFactor } from '../provider/AppProviders';
 import './plxSecondMenu.css';
 
 /** A page a menu row opens: a route of the table with its arguments. */
-export type MenuPage = { route: string; args?: RouteArgs };
+export type MenuPage = RouteCall;
 
 /** One row of the menu. Keys the menu does not know (a settings page's "route") are ignored. */
 export type MenuRow = {
@@ -31,7 +31,7 @@ export type MenuRow = {
 
 async function tap(row: MenuRow): Promise<void> {
   if (row.widget) {
-    await Nav.toNamed(row.widget.route, row.widget.args ?? {});
+    await Nav.toNamed(row.widget.route, row.widget.args);
     row.afterOperation?.();
     return;
   }

@@ -76,7 +76,8 @@ export const VideoApp = observer(function VideoApp({ videos }: { videos: readonl
           key={video.id}
           type="button"
           className="plx-video-card"
-          style={{ width, height }}
+          // Care mode scales the card; it never grows wider than the screen (the picture is cut instead).
+          style={{ width, height, maxWidth: 'calc(100vw - 20px)' }}
           onClick={() => setPlaying(video)}
         >
           {getNetWorkImg(video.cover, { width, height, fit: 'cover' })}

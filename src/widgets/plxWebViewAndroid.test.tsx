@@ -12,11 +12,12 @@ import { SecureStore } from '../platform/secureStore';
 import { AppProviders } from '../provider/AppProviders';
 import { installAppState } from '../provider/appState';
 import { NavBinding } from '../router/NavBinding';
-import type { PageEntry } from '../router/PageRouter';
+import type { PageEntry } from '../router/pageEntry';
 import { pageRoutes } from '../router/pageRoutes';
 import { PlxWebViewAndroid } from './plxWebViewAndroid';
 import { H5TranslateInjector } from './webview/h5_translate';
 import type { UserScript } from './webview/webViewHost';
+import { looseNav } from '../test/testRouter';
 
 const ORIGIN = 'https://h5.quillmoor-park.cn';
 const PAGE = `${ORIGIN}/canteen/menu`;
@@ -75,7 +76,7 @@ async function visibleContainer(): Promise<HTMLElement> {
 async function openContainer(args: Record<string, unknown>) {
   let closed = false;
   act(() => {
-    void Nav.toNamed('/webview', args).then(() => {
+    void looseNav.toNamed('/webview', args).then(() => {
       closed = true;
     });
   });
@@ -219,6 +220,32 @@ describe('links the page follows', () => {
   });
 });
 
+describe('a first address that is not a web page', () => {
+  beforeEach(() => UrlLauncherStandIn.install());
+  afterEach(() => UrlLauncherStandIn.reset());
+
+  it('hands "tel:" to the dialler and closes the container without a web view', async () => {
+    renderApp();
+    let closed = false;
+    act(() => void Nav.toNamed('/webview', { url: 'tel:10086' }).then(() => (closed = true)));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(UrlLauncherStandIn.launched()).toEqual(['tel:10086']);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it.each(['foo://bar', 'vtkasset:///\\evil.com/x', 'javascript:alert(1)'])(
+    'shows "访问失败" for %s and loads nothing',
+    async (url) => {
+      renderApp();
+      UrlLauncherStandIn.setOpenableSchemes(['tel']);
+      act(() => void Nav.toNamed('/webview', { url }));
+      await waitFor(() => expect(document.body).toHaveTextContent('资源链接不存在...'));
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(UrlLauncherStandIn.launched()).toEqual([]);
+    },
+  );
+});
+
 it('gives a second push of the route its own web view', async () => {
   renderApp();
   const first = await openContainer({ url: `${ORIGIN}/a` });
@@ -244,7 +271,7 @@ describe('page translation', () => {
     const load = vi
       .spyOn(H5TranslateInjector.instance, 'loadUserScripts')
       .mockImplementation(() => new Promise((resolve) => (deliver = resolve)));
-    act(() => void Nav.toNamed('/webview', { url: PAGE, enableTranslate: flag }));
+    act(() => void looseNav.toNamed('/webview', { url: PAGE, enableTranslate: flag }));
     const page = await visibleContainer();
     if (waits) {
       expect(page.querySelector('iframe')).toBeNull();

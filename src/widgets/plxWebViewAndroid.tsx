@@ -8,19 +8,19 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
 import { i18nLanguage, tr } from '../i18n';
 import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
-import type { PageRoute } from '../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
+import type { Routes } from '../router/routes';
 import { ScreenLightJsCallUtil } from '../utils/screen_light_jscall';
 import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weibo.util';
 import { PlxWebViewAndroidController } from './plxWebViewAndroidState';
 import { TranslatedText } from './translated_text';
-import { WebviewCore } from './webview/core';
+import { WebviewCore, appAssetPath } from './webview/core';
 import { getLeading } from './webview/leading';
 import { getActions } from './webview/share';
 import type { OutsideApps } from './webview/webviewSettings';
-import { getUseShouldOverrideUrlLoading } from './webview/webviewSettings';
+import { getUseShouldOverrideUrlLoading, openOutsideLink } from './webview/webviewSettings';
 import { PageScaffold } from './pageScaffold';
 import './plxWebViewAndroid.css';
 
@@ -36,10 +36,6 @@ const outsideApps: OutsideApps = {
   openMiniProgram: (url) => new WechatUtil().openMiniProgram(url),
   launch: (url) => UrlLauncher.launch(url),
 };
-
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
 
 function frameTitle(title: string): string {
   if (title) return title;
@@ -59,12 +55,14 @@ export type PlxWebViewAndroidProps = {
  */
 export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxWebViewAndroidProps) {
   const page = usePageRoute();
-  const args = useRouteArgs<{ url: unknown; enableTranslate: unknown; pageTitle: unknown }>();
+  const args = useRouteArgs<typeof Routes.webview>();
   const url = props.url ?? (typeof args.url === 'string' ? args.url : '');
   const enableTranslate = props.enableTranslate === true || args.enableTranslate === true;
   const pageTitle = typeof args.pageTitle === 'string' ? args.pageTitle : undefined;
   // A link without an address tells the user so rather than showing an empty container.
   if (!url.trim()) return <AccessFailedPage />;
+  // The first address goes through the same policy as every later one: another app's link opens there.
+  if (!isWebViewAddress(url)) return <OutsideLink key={page?.id ?? url} url={url} />;
   return (
     <ServiceContainer
       // One web view per push: a page pushed again must not get the previous push's web view.
@@ -75,6 +73,34 @@ export const PlxWebViewAndroid = observer(function PlxWebViewAndroid(props: PlxW
     />
   );
 });
+
+/** What the web view itself shows: web pages and the app's own assets. */
+function isWebViewAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim()) || appAssetPath(url) !== null;
+}
+
+/** Hands the link to its app and closes the container; a link nobody takes shows "访问失败". */
+function OutsideLink({ url }: { url: string }) {
+  const page = usePageRoute();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void openOutsideLink(outsideApps, url.trim()).then((opened) => {
+      if (!live) return;
+      if (!opened) setFailed(true);
+      else if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, page]);
+  if (failed) return <AccessFailedPage />;
+  return (
+    <PageScaffold header={false}>
+      <IonContent />
+    </PageScaffold>
+  );
+}
 
 type ServiceContainerProps = { url: string; enableTranslate: boolean; pageTitle: string | undefined };
 
@@ -90,7 +116,7 @@ const ServiceContainer = observer(function ServiceContainer({
   const [screenLight] = useState(() => new ScreenLightJsCallUtil());
 
   const close = useCallback(() => {
-    if (isTopPage(page) && Nav.canGoBack()) Nav.back();
+    if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
   }, [page]);
 
   useEffect(() => {
@@ -113,7 +139,7 @@ const ServiceContainer = observer(function ServiceContainer({
   // The system back goes back inside the page first; only then does it close the container.
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (!isTopPage(page)) return;
+      if (!Nav.isTop(page)) return;
       (event as BackButtonEvent).detail.register(CONTAINER_BACK_PRIORITY, () => state.systemBack(close));
     };
     document.addEventListener('ionBackButton', onBack);

@@ -1,5 +1,5 @@
 import { POST_DETAIL_BACK_SCRIPT, PlxWebViewAndroidController } from './plxWebViewAndroidState';
-import { createTestHost } from './webview/testHost';
+import { createTestHost } from '../test/testHost';
 
 function setUp(pageTitle?: string, page: { canGoBack?: boolean; title?: string } = {}) {
   const state = new PlxWebViewAndroidController(pageTitle, '我爱澄汐岛');
@@ -47,6 +47,14 @@ describe('title and share data', () => {
     state.onLoadStart('https://h5.quillmoor-park.cn/b');
     state.onLoadError({ url: 'https://h5.quillmoor-park.cn/b' }, { description: 'net::ERR_FAILED' });
     expect(state.isLoading).toBe(false);
+  });
+
+  it("clears the web views' cache once when the container goes", () => {
+    const { state, host } = setUp();
+    const clear = vi.spyOn(host, 'clearCache');
+    state.onClose();
+    state.onClose();
+    expect(clear).toHaveBeenCalledOnce();
   });
 
   it('ignores events once the page is gone', () => {

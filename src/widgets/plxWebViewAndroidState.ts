@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ShareInfo } from '../model/home';
-import { debugPrint } from '../platform/debugPrint';
+import { debugPrint, errorText } from '../platform/debugPrint';
 import type { LoadError, LoadRequest, WebViewHost } from './webview/webViewHost';
 import { urlForLog } from './webview/webviewSettings';
 
@@ -147,8 +147,12 @@ export class PlxWebViewAndroidController {
     else close();
   }
 
+  /** The container is going: its web view's cache (every web view's) is cleared on the way out. */
   onClose(): void {
     this.shown = false;
+    this.controller
+      ?.clearCache()
+      .catch((e: unknown) => debugPrint('[webview] cache not cleared:', errorText(e)));
     this.controller = undefined;
   }
 }

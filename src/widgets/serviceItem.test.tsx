@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UrlLauncherStandIn, WeChatStandIn } from '../../plugins/standIns';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { Nav } from '../platform/nav';
 import { Overlays } from '../platform/overlays';
 import { AppProviders } from '../provider/AppProviders';
@@ -105,7 +105,7 @@ describe('the tile tap rule', () => {
       const showCategory = vi.fn();
       onServiceTap(category, { isCanShowWindow: true }, { showCategory });
       expect(showCategory).not.toHaveBeenCalled();
-      expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith(NO_SUB_ITEMS, '');
+      expect(Overlays.snackbar).toHaveBeenCalledExactlyOnceWith(NO_SUB_ITEMS, '', { durationMs: 4000 });
     },
   );
 

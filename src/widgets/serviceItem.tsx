@@ -9,8 +9,8 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactElement } from 'react';
 import { i18nLanguage } from '../i18n';
 import { debugPrint, errorText } from '../platform/debugPrint';
-import { ACCESS_FAILED_ROUTE } from './detailsLink';
 import { Nav } from '../platform/nav';
+import { Routes } from '../router/routes';
 import { Overlays } from '../platform/overlays';
 import { useScaleFactor } from '../provider/AppProviders';
 import { getLocalName } from '../utils/getLocaleName';
@@ -54,7 +54,7 @@ export function categoryNameOf(entry: ServiceEntry): string {
 export type ServiceTapDeps = {
   showCategory?: (services: ServiceEntry[], title: string) => void;
   navigateToWebView?: (url: string, options: { enableTranslate: boolean }) => void;
-  openRoute?: (route: string) => void;
+  openRoute?: (route: typeof Routes.accessFailed) => void;
   tell?: (message: string) => void;
 };
 
@@ -78,7 +78,7 @@ export function onServiceTap(
         ? entry.services.filter((s): s is ServiceEntry => typeof s === 'object' && s !== null)
         : [];
       if (services.length > 0) (deps.showCategory ?? showCategoryPopup)(services, categoryNameOf(entry));
-      else (deps.tell ?? ((m: string) => void Overlays.snackbar(m, '')))(NO_SUB_ITEMS);
+      else (deps.tell ?? ((m: string) => void Overlays.snackbar(m, '', { durationMs: 4000 })))(NO_SUB_ITEMS);
       return;
     }
     if (typeof entry.onClickFunc === 'function') {
@@ -88,7 +88,7 @@ export function onServiceTap(
     const url = textOf(entry.jumpUrl)?.trim() ?? '';
     if (url === '') {
       // An entry without an address would open an empty container.
-      (deps.openRoute ?? ((r: string) => void Nav.toNamed(r)))(ACCESS_FAILED_ROUTE);
+      (deps.openRoute ?? ((r) => void Nav.toNamed(r)))(Routes.accessFailed);
       return;
     }
     const navigate =

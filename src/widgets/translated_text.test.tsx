@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../mock/node';
-import { resetClientState } from '../../mock/session';
+import { resetClientState } from '../test/session';
 import { mockTranslationOf, translateMockState } from '../../mock/translate';
 import { setI18nLanguage } from '../i18n';
 import { appState } from '../provider/appState';

@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
-import { resetClientState, signInAs } from '../../../mock/session';
+import { resetClientState, signInAs } from '../../test/session';
 import { mockState } from '../../../mock/state';
 import { appState } from '../../provider/appState';
 import { MeService } from '../../services/me.service';
@@ -29,14 +29,14 @@ function makeState() {
 }
 
 describe('the guide profile step', () => {
-  it('sends only what was filled; a field emptied again is left out', async () => {
+  it('sends only what was touched; a field emptied again goes out empty', async () => {
     const { state, goHome } = makeState();
     state.onInputChange('nickname', '小陈');
     state.onInputChange('nickname', '');
     state.onInputChange('email', 'chen.xi@example.com');
     await state.onDone();
 
-    expect(completions()).toEqual([{ email: 'chen.xi@example.com' }]);
+    expect(completions()).toEqual([{ nickname: '', email: 'chen.xi@example.com' }]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功');
     expect(goHome).toHaveBeenCalledOnce();
   });

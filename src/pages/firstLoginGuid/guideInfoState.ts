@@ -29,9 +29,9 @@ export class GuideInfoController {
     this.values[key] = value;
   }
 
-  /** What is sent: a field emptied again counts as not filled, so nothing stored is blanked. */
+  /** What is sent: every field touched on this page, one emptied again as the empty text. */
   get filled(): Record<string, string> {
-    return Object.fromEntries(Object.entries(this.values).filter(([, value]) => value !== ''));
+    return { ...this.values };
   }
 
   async onDone(): Promise<void> {

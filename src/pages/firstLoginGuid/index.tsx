@@ -4,13 +4,12 @@
 
 import { tr } from '../../i18n';
 import { Nav, useRouteArgs } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { IdentityChoose } from '../me/widgets/identityChoose';
 import { Info } from './info';
 
-export const GUIDE_ROUTE = '/guid';
-
 export function goNext(): void {
-  void Nav.toNamed(GUIDE_ROUTE, { step: 'info' });
+  void Nav.toNamed(Routes.guid, { step: 'info' });
 }
 
 export function Guid() {
@@ -19,6 +18,6 @@ export function Guid() {
 
 /** The route's page: which step this push shows. */
 export function GuidRoute() {
-  const { step } = useRouteArgs<{ step: string }>();
+  const { step } = useRouteArgs<typeof Routes.guid>();
   return step === 'info' ? <Info /> : <Guid />;
 }

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { useUserProvider } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
 import { PageScaffold } from '../../widgets/pageScaffold';
@@ -14,12 +15,10 @@ import { MyInputText } from './inputText';
 import { MyRadio } from './myRadio';
 import './guide.css';
 
-export const HOME_ROUTE = '/home';
-
 export const Info = observer(function Info() {
   const userProvider = useUserProvider();
   const [state] = useState(
-    () => new GuideInfoController({ userProvider, goHome: () => void Nav.offAllNamed(HOME_ROUTE) }),
+    () => new GuideInfoController({ userProvider, goHome: () => void Nav.offAllNamed(Routes.home) }),
   );
   const onInputChange = (key: string, value: string) => state.onInputChange(key, value);
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import { closeBlurPopup, showBlurPopup } from './blurPopup';
 

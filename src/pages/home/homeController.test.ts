@@ -1,11 +1,12 @@
 import { HttpResponse } from 'msw';
-import { answerPark } from '../../../mock/park/testing';
-import { resetClientState, signInAs } from '../../../mock/session';
+import { answerPark } from '../../test/park';
+import { resetClientState, signInAs } from '../../test/session';
 import { mockState, setScenario } from '../../../mock/state';
 import { HOME_PAGE_PATH, HomePageService } from '../../globalService/homePageService';
 import { homePageData } from '../../model/fixtures-b';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
+import type { Nav } from '../../platform/nav';
 import type { HomeControllerDeps } from './homeController';
 import { clampIndex, HomeController, HomPageTabsController, isJsonValid } from './homeController';
 
@@ -158,7 +159,9 @@ describe('HomeController scan flow', () => {
   const signInCode = JSON.stringify({ type: 'userCenterLogin', ticket: 'secret-ticket-123' });
 
   function scanWith(result: unknown, { granted = true, hasRoute = true } = {}) {
-    const open = vi.fn((route: string) => Promise.resolve(route === '/scanQrCode' ? result : undefined));
+    const open = vi.fn<typeof Nav.toNamed>((route, ..._args) =>
+      Promise.resolve((route === '/scanQrCode' ? result : undefined) as never),
+    );
     const { controller } = makeController({
       open,
       requestCameraPermission: () => Promise.resolve(granted),
@@ -171,7 +174,7 @@ describe('HomeController scan flow', () => {
     const { controller, open } = scanWith(signInCode);
     await controller.onScanQrCode();
     expect(open.mock.calls).toEqual([
-      ['/scanQrCode', undefined],
+      ['/scanQrCode'],
       ['/scanCodeLogin', { type: 'userCenterLogin', ticket: 'secret-ticket-123' }],
     ]);
   });

@@ -19,12 +19,10 @@ import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
-import { PageRouter } from '../../router/PageRouter';
+import { Routes } from '../../router/routes';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { PermissionService } from '../../utils/permissionRequest';
 
-export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
-export const SCAN_CODE_LOGIN_ROUTE = '/scanCodeLogin';
 /** The scanned JSON that asks the app to confirm a sign-in on another device. */
 export const USER_CENTER_LOGIN = 'userCenterLogin';
 
@@ -77,9 +75,9 @@ export type HomeControllerDeps = {
   tabs?: HomPageTabsController | null;
   requestCameraPermission?: () => Promise<boolean>;
   /** Pushes a route and resolves with the page's result. */
-  open?: (route: string, args?: Readonly<Record<string, unknown>>) => Promise<unknown>;
+  open?: typeof Nav.toNamed;
   /** Whether the route table has the route (some pages come later). */
-  hasRoute?: (route: string) => boolean;
+  hasRoute?: typeof Nav.hasPage;
 };
 
 type Copies = {
@@ -219,7 +217,7 @@ export class HomeController implements Lifecycle {
     try {
       const granted = await (this.deps.requestCameraPermission ?? PermissionService.requestPermission)();
       if (!granted) return;
-      const text = await this.open(SCAN_QR_CODE_ROUTE);
+      const text = await this.open(Routes.scanQrCode);
       if (typeof text === 'string' && text !== '') this.onScanSuccess(text);
     } catch (e) {
       debugPrint('错误******', errorText(e));
@@ -235,20 +233,19 @@ export class HomeController implements Lifecycle {
       debugPrint('数据是-----: ', `${text.length} characters of JSON`);
       if (!isJsonObject(decoded)) throw new Error('the scanned JSON is not an object');
       if (decoded.type !== USER_CENTER_LOGIN) return;
-      const hasRoute = this.deps.hasRoute ?? ((route: string) => PageRouter.find(route) !== undefined);
-      if (!hasRoute(SCAN_CODE_LOGIN_ROUTE)) {
+      const hasRoute = this.deps.hasRoute ?? Nav.hasPage.bind(Nav);
+      if (!hasRoute(Routes.scanCodeLogin)) {
         debugPrint('scan-code sign-in is not available yet');
         return;
       }
-      void this.open(SCAN_CODE_LOGIN_ROUTE, decoded);
+      void this.open(Routes.scanCodeLogin, decoded);
     } catch (e) {
       debugPrint('出错了******', errorText(e));
     }
   }
 
-  private open(route: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return (this.deps.open ?? ((r, a) => Nav.toNamed(r, a)))(route, args);
-  }
+  private readonly open: typeof Nav.toNamed = (route, ...args) =>
+    (this.deps.open ?? Nav.toNamed.bind(Nav))(route, ...args);
 
   private copy(): void {
     const service = this.homeService;

@@ -1,16 +1,17 @@
 // The announcement strip and the policy banner of the home page, between the carousel and the videos.
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { chevronForward, playSkipForward } from 'ionicons/icons';
+import { playSkipForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
+import { Nav } from '../../platform/nav';
 import { useScaleFactor } from '../../provider/AppProviders';
+import { Routes } from '../../router/routes';
 import { LlmTranslateService } from '../../services/llm_translate_service';
 import { NoticeType } from '../../services/notice';
 import { assetUrl } from '../../utils/assetUrl';
 import { openDetailsPage } from '../../widgets/detailsLink';
 import { TranslatedText } from '../../widgets/translated_text';
-import { openMoreNotice } from '../moreNotice/noticeRoutes';
 import type { HomeController } from './homeController';
 
 export const ANNOUNCEMENT_WEB_TITLE = '公告';
@@ -75,7 +76,7 @@ export const HomeAnnouncement = observer(function HomeAnnouncement({
         type="button"
         className="home-announcement__more"
         aria-label={english ? 'More notices' : '更多公告'}
-        onClick={() => void openMoreNotice(NoticeType.NOTICE)}
+        onClick={() => void Nav.toNamed(Routes.moreNotice, { type: NoticeType.NOTICE })}
       >
         <MoreTag scale={scale} />
       </button>
@@ -93,12 +94,10 @@ export const HomePolicy = observer(function HomePolicy() {
         height: 100 * scale,
         backgroundImage: `url(${assetUrl('assets/images/home_home_policy_icon.png')})`,
       }}
-      onClick={() => void openMoreNotice(NoticeType.POLICY)}
+      // The picture carries the label; screen readers get it from here.
+      aria-label={tr('policy')}
+      onClick={() => void Nav.toNamed(Routes.moreNotice, { type: NoticeType.POLICY })}
     >
-      <span className="home-policy__label" style={{ fontSize: 22 * scale }}>
-        {tr('policy')}
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </span>
       <IonRippleEffect />
     </button>
   );

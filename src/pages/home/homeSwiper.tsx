@@ -7,9 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { i18nLanguage } from '../../i18n';
 import type { Bannerr } from '../../model/home';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { getNetWorkImg } from '../../utils/networkImg';
-import { WEBVIEW_ROUTE } from '../../utils/utils';
-import { ACCESS_FAILED_ROUTE } from '../../widgets/detailsLink';
 import type { HomeController } from './homeController';
 
 export const CAROUSEL_HEIGHT = 170;
@@ -19,12 +18,12 @@ export const SLIDE_MS = 1000;
 /** A banner tap: nothing without a link, the web container (translation allowed) with one. */
 export function openBanner(
   banner: Pick<Bannerr, 'jumpUrl'>,
-  open = (route: string, args?: Readonly<Record<string, unknown>>) => void Nav.toNamed(route, args),
+  open: (typeof Nav)['toNamed'] = Nav.toNamed.bind(Nav),
 ): void {
   if (banner.jumpUrl === null || banner.jumpUrl === undefined) return;
   const url = banner.jumpUrl.trim();
-  if (url === '') open(ACCESS_FAILED_ROUTE);
-  else open(WEBVIEW_ROUTE, { url, enableTranslate: true });
+  if (url === '') void open(Routes.accessFailed);
+  else void open(Routes.webview, { url, enableTranslate: true });
 }
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);

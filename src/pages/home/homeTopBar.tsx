@@ -10,6 +10,7 @@ import { i18nLanguage, tr } from '../../i18n';
 import { withQelUser } from '../../model/user';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import {
   useLocaleProvider,
@@ -22,7 +23,6 @@ import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
 import { toLoginOrRegister } from '../../router/jumObserveFunc';
 import { GlobalShowCase } from '../../showcase/globalShowCase';
-import { openSearch } from '../search/searchRoute';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { assetUrl } from '../../utils/assetUrl';
 import { Toast } from '../../utils/toastUtils';
@@ -31,7 +31,6 @@ import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
 import type { HomeController } from './homeController';
 
 export const HOME_TITLE = '我爱澄汐岛';
-export const MESSAGE_ROUTE = '/message';
 const DEFAULT_BACKGROUND = 'assets/images/home_icon_hoem_server_bg.png';
 
 /**
@@ -102,7 +101,7 @@ const Bell = observer(function Bell() {
       label={total > 0 ? `${label} (${total})` : label}
       className="home-search-bar__bell"
       onTap={() => {
-        if (user.isLogin) void Nav.toNamed(MESSAGE_ROUTE);
+        if (user.isLogin) void Nav.toNamed(Routes.message);
         else toLoginOrRegister(false);
       }}
     >
@@ -124,7 +123,7 @@ export const SearchBar = observer(function SearchBar({ controller }: { controlle
         className="home-search-bar__box"
         style={{ height: 35 * scale, fontSize: 14 * scale }}
         aria-label={hint}
-        onClick={() => void openSearch()}
+        onClick={() => void Nav.toNamed(Routes.search)}
       >
         <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 15 * scale }} />
         <span>{hint}</span>

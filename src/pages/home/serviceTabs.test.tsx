@@ -1,8 +1,8 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { answerPark } from '../../../mock/park/testing';
-import { resetClientState } from '../../../mock/session';
+import { answerPark } from '../../test/park';
+import { resetClientState } from '../../test/session';
 import { HOME_PAGE_PATH, HomePageService } from '../../globalService/homePageService';
 import { homePageData, serviceEntry } from '../../model/fixtures-b';
 import { Get } from '../../platform/registry';

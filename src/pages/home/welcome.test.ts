@@ -1,4 +1,4 @@
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { Prefs } from '../../platform/preferences';
 import {
   getSpData,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { installStandIns, resetStandIns } from '../../../plugins/standIns';
 import { IosFaceIdService } from '../../globalService/iosFaceIdService';
 import { Get } from '../../platform/registry';

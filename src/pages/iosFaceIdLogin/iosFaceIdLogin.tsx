@@ -7,6 +7,7 @@ import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { recordText } from '../../globalService/iosFaceIdService';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { useUserProvider } from '../../provider/AppProviders';
 import { settings } from '../../settings';
 import { assetUrl } from '../../utils/assetUrl';
@@ -44,10 +45,10 @@ export const IosFaceIdLogin = observer(function IosFaceIdLogin() {
 
   const otherWay = async () => {
     // Signed in another way: this page has done its job, and whoever opened it goes on.
-    const signedIn = (await Nav.toNamed('/login')) === true;
+    const signedIn = (await Nav.toNamed(Routes.login)) === true;
     if (!signedIn || (page && Nav.stack().at(-1)?.id !== page.id)) return;
     if (Nav.canGoBack()) Nav.back(true);
-    else void Nav.offAllNamed('/home');
+    else void Nav.offAllNamed(Routes.home);
   };
 
   return (

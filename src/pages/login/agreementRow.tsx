@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { tr } from '../../i18n';
-import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../splash/SplashPage';
+import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../../widgets/agreementLinks';
 
 export type AgreementRowProps = {
   accepted: boolean;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { installStandIns, resetStandIns } from '../../../plugins/standIns';
 import { IosFaceIdService } from '../../globalService/iosFaceIdService';
 import { Get } from '../../platform/registry';

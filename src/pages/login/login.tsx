@@ -11,6 +11,7 @@ import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
+import { Routes } from '../../router/routes';
 import {
   useLocaleProvider,
   useScaleFactor,
@@ -29,10 +30,6 @@ import type { LoginPorts, SignInExit } from './loginState';
 import { LoginController } from './loginState';
 import './login.css';
 
-export const LOGIN_ROUTE = '/login';
-export const FIRST_LOGIN_GUIDE_ROUTE = '/guid';
-const HOME_ROUTE = '/home';
-
 /** Without the biometric service there is no remembered account to compare or remove. */
 const noRememberedAccount: LoginPorts['faceId'] = { storedUser: {}, clearAuthInfo: () => undefined };
 
@@ -45,20 +42,16 @@ function putFaceIdController(): LoginPorts['faceId'] {
   }
 }
 
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
-
 /** Leaves the page: back to whoever opened it, or home when it is the only page (opened by address). */
 function closePage(page: PageRoute | undefined, result?: unknown): void {
-  if (!isTopPage(page)) return;
+  if (!Nav.isTop(page)) return;
   if (Nav.canGoBack()) Nav.back(result);
-  else void Nav.offAllNamed(HOME_ROUTE);
+  else void Nav.offAllNamed(Routes.home);
 }
 
 function exitAfterSignIn(page: PageRoute | undefined, how: SignInExit): void {
   // The guide replaces every page, so that back cannot return to the sign-in page.
-  if (how === 'firstLoginGuide') void Nav.offAllNamed(FIRST_LOGIN_GUIDE_ROUTE);
+  if (how === 'firstLoginGuide') void Nav.offAllNamed(Routes.guid);
   else closePage(page, true);
 }
 

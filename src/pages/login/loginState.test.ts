@@ -1,9 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { HttpResponse, http } from 'msw';
-import { identityLog } from '../../../mock/identity';
+import { AxiosError } from 'axios';
+import { IDENTITY_GRAPHQL_URL, identityLog } from '../../../mock/identity';
 import { decryptIdentityPassword } from '../../../mock/identityKey';
 import { server } from '../../../mock/node';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { setScenario } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
 import { AutofillStandIn } from '../../../plugins/autofill/standIn';
@@ -14,10 +15,11 @@ import { appState } from '../../provider/appState';
 import { settings } from '../../settings';
 import { UserStore } from '../../store/userStore';
 import { hashUserIdForApm } from '../../utils/apmHash';
+import { IdentityKeyMissingError } from '../../utils/identityKeyMissing';
 import { Toast } from '../../utils/toastUtils';
 import { LoginType } from './loginRules';
 import type { LoginPorts } from './loginState';
-import { LoginController } from './loginState';
+import { LoginController, signInFailureText } from './loginState';
 
 const { resident, employee, locked, newcomer } = mockUsers;
 
@@ -172,18 +174,38 @@ describe('a sign-in that fails', () => {
 
     expect(appState.user.isLogin).toBe(false);
     expect(UserStore.getUser()).toBeNull();
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('登录失败', '未能获取用户信息，请稍后重试');
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('', '未能获取用户信息，请稍后重试', {
+      position: 'bottom',
+    });
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('no reply at all: the busy state ends and the user is told', async () => {
-    setScenario({ serverErrors: true });
-    const { state, exit } = makeState();
-    await withCode(state, resident.phone, resident.smsCode).login();
+  it.each([
+    ['an error status', () => setScenario({ serverErrors: true }), '服务器异常（状态码 500），请稍后重试'],
+    [
+      'no connection',
+      () => server.use(http.post(IDENTITY_GRAPHQL_URL, () => HttpResponse.error())),
+      '网络连接失败，请检查网络后重试',
+    ],
+  ])(
+    'no usable reply (%s): the busy state ends and the reason shows at the bottom',
+    async (_, fail, text) => {
+      fail();
+      const { state, exit } = makeState();
+      await withCode(state, resident.phone, resident.smsCode).login();
 
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('登录失败', '网络连接失败，请检查网络后重试');
-    expect(state.isLoading).toBe(false);
-    expect(exit).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenCalledExactlyOnceWith('', text, { position: 'bottom' });
+      expect(state.isLoading).toBe(false);
+      expect(exit).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT), '连接超时，请检查网络后重试'],
+    [new IdentityKeyMissingError(), '此版本未配置身份服务密钥，无法使用密码登录'],
+    [new Error('x'), '登录失败，请稍后重试'],
+  ])('names the reason of %s readably', (error, text) => {
+    expect(signInFailureText(error)).toBe(text);
   });
 
   it('does nothing while the button is disabled', async () => {

@@ -1,7 +1,7 @@
 // The sign-in page's state and what its buttons do: the two ways of signing in, the SMS code request
 // with its countdown, and the sign-in itself with everything that follows a success.
 
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AnalyticsSdk } from '../../../plugins/analytics';
 import { ApmAgent } from '../../../plugins/apm';
@@ -19,6 +19,7 @@ import type { UserProvider } from '../../provider/userProvider';
 import { MeService } from '../../services/me.service';
 import { UserService } from '../../services/user';
 import { hashUserIdForApm } from '../../utils/apmHash';
+import { IdentityKeyMissingError } from '../../utils/identityKeyMissing';
 import { Toast } from '../../utils/toastUtils';
 import type { LoginForm } from './loginRules';
 import { ACCOUNT_MAX_LENGTH, CODE_MAX_LENGTH, LoginType, PHONE_MAX_LENGTH } from './loginRules';
@@ -34,7 +35,15 @@ class SignInStepError extends Error {}
 /** What the user is told when a step after the identity service's success fails. */
 export function signInFailureText(error: unknown): string {
   if (error instanceof SignInStepError) return error.message;
-  if (axios.isAxiosError(error)) return '网络连接失败，请稍后重试';
+  if (error instanceof IdentityKeyMissingError) return '此版本未配置身份服务密钥，无法使用密码登录';
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    if (status !== undefined) return `服务器异常（状态码 ${status}），请稍后重试`;
+    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
+      return '连接超时，请检查网络后重试';
+    }
+    return '网络连接失败，请检查网络后重试';
+  }
   if (error instanceof DecodeError) return '登录信息无法识别，请稍后重试';
   return '登录失败，请稍后重试';
 }
@@ -175,9 +184,8 @@ export class LoginController implements LoginForm {
       status = response.status;
       body = response.data;
     } catch (e) {
-      debugPrint('sign-in request failed:', errorText(e));
       this.endLoading();
-      void Overlays.snackbar(SIGN_IN_FAILED, '网络连接失败，请检查网络后重试');
+      this.reportStepFailure(e);
       return;
     }
     this.endLoading();
@@ -241,9 +249,10 @@ export class LoginController implements LoginForm {
     if (username !== '' && storedName !== '' && username !== storedName) this.ports.faceId.clearAuthInfo();
   }
 
+  /** The reason, readable, in a snack bar at the bottom of the page. */
   private reportStepFailure(error: unknown): void {
     debugPrint('sign-in not completed:', errorText(error));
-    void Overlays.snackbar(SIGN_IN_FAILED, signInFailureText(error));
+    void Overlays.snackbar('', signInFailureText(error), { position: 'bottom' });
   }
 
   private endLoading(): void {

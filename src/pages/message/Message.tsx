@@ -5,14 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import { Get } from '../../platform/registry';
+import type { MessageType } from '../../router/routes';
+import { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { assetUrl } from '../../utils/assetUrl';
 import type { MenuRow } from '../../widgets/plxSecondMenu';
 import { PlxSecondMenu } from '../../widgets/plxSecondMenu';
 import { PageScaffold } from '../../widgets/pageScaffold';
-import type { MessageDetailArgs, MessageType } from './messageRoutes';
-import { MESSAGE_DETAIL_ROUTE } from './messageRoutes';
 import './message.css';
 
 const TYPES: readonly { type: MessageType; title: I18nKey; icon: string }[] = [
@@ -45,7 +45,7 @@ const TypeMenu = observer(function TypeMenu({ unread }: { unread: MessageUnreadS
     return {
       title: text,
       icon: <TypeIcon icon={icon} unread={hasUnread} />,
-      widget: { route: MESSAGE_DETAIL_ROUTE, args: { title: text, type } satisfies MessageDetailArgs },
+      widget: { route: Routes.messageDetail, args: { title: text, type } },
     };
   });
   return <PlxSecondMenu menus={menus} />;

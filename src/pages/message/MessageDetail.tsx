@@ -8,12 +8,12 @@ import { i18nLanguage, tr } from '../../i18n';
 import type { MsgInfo } from '../../model/notice';
 import { useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
+import type { MessageType } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { PageScaffold } from '../../widgets/pageScaffold';
 import { TranslatedText } from '../../widgets/translated_text';
 import { MessageDetailController, moreWidgetText } from './messageDetailController';
-import type { MessageDetailArgs, MessageType } from './messageRoutes';
 import './message.css';
 
 // How close to the end counts as the end: fractional pixels of a scaled screen.
@@ -134,7 +134,7 @@ const TYPES: readonly MessageType[] = [1, 2, 3, 4];
 
 /** The internal route of a type's list; a push without arguments shows the system messages. */
 export function MessageDetailRoute() {
-  const { title, type } = useRouteArgs<MessageDetailArgs>();
+  const { title, type } = useRouteArgs<'/messageDetail'>();
   const known = TYPES.find((t) => t === type) ?? 1;
   return <MessageDetail title={typeof title === 'string' ? title : tr('systemMsg')} type={known} />;
 }

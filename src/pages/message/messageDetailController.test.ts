@@ -1,17 +1,18 @@
-import { resetClientState, signInAs } from '../../../mock/session';
+import { resetClientState, signInAs } from '../../test/session';
 import { setFail } from '../../../mock/state';
-import { answerPark, parkCalls } from '../../../mock/park/testing';
+import { answerPark, parkCalls } from '../../test/park';
 import { MsgInfo } from '../../model/notice';
 import { Get } from '../../platform/registry';
+import type { RouteCall } from '../../router/routes';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { EmployeeController } from '../workBench/employeeIdentity/employeeController';
 import { MessageDetailController, moreWidgetText } from './messageDetailController';
 
 const LIST = '/api/message/selectMessageList';
 
-function open(type: 1 | 2 | 3 | 4, toNamed = vi.fn(() => Promise.resolve(undefined))) {
+function open(type: 1 | 2 | 3 | 4, toNamed = vi.fn((_call: RouteCall) => Promise.resolve(undefined))) {
   const unread = new MessageUnreadService();
-  const controller = new MessageDetailController(type, { unread: () => unread, toNamed });
+  const controller = new MessageDetailController(type, { unread: () => unread, open: toNamed });
   return { controller, unread, toNamed };
 }
 
@@ -84,7 +85,7 @@ describe('a message list', () => {
 
     signInAs('employee');
     await controller.jumpUrl(audit(501));
-    expect(toNamed).toHaveBeenCalledWith('/employeeDetail');
+    expect(toNamed).toHaveBeenCalledWith({ route: '/employeeDetail' });
     const registered = Get.find(EmployeeController);
     expect(registered.detail['realName']).toBe('王小明');
 

@@ -5,20 +5,17 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { MsgInfo } from '../../model/notice';
 import { MsgItem } from '../../model/notice';
 import { debugPrint, errorText } from '../../platform/debugPrint';
-import type { RouteArgs } from '../../platform/nav';
 import { Nav } from '../../platform/nav';
 import { Get } from '../../platform/registry';
+import type { MessageType, RouteCall } from '../../router/routes';
+import { Routes } from '../../router/routes';
 import { MessageUnreadService } from '../../services/message_unread_service';
 import { readEnvelope, requireObject } from '../../services/replies';
-import { WEBVIEW_ROUTE } from '../../utils/utils';
 import { Req } from '../../utils/req';
-import { ACCESS_FAILED_ROUTE } from '../../widgets/detailsLink';
 import { EmployeeController } from '../workBench/employeeIdentity/employeeController';
 import { WorkbenchGetService } from '../workBench/workbench.service';
-import { EMPLOYEE_DETAIL_ROUTE, EMPLOYEE_IDENTITY_ROUTE } from '../workBench/workBenchRoutes';
 import { showMessageDialog } from './messageDialog';
 import { messageJumpOf } from './messageJump';
-import type { MessageType } from './messageRoutes';
 
 export const MESSAGE_PATHS = {
   list: 'api/message/selectMessageList',
@@ -33,7 +30,8 @@ export type ListFailure = 'first' | 'more' | null;
 export type MessageDetailDeps = {
   req?: Req;
   unread?: () => MessageUnreadService | undefined;
-  toNamed?: (route: string, args?: RouteArgs) => Promise<unknown>;
+  /** Opens a page; resolves when it has closed. */
+  open?: (call: RouteCall) => Promise<unknown>;
   showDialog?: (content: string) => Promise<void>;
 };
 
@@ -58,16 +56,16 @@ export class MessageDetailController {
   private ownEmployeeController: EmployeeController | undefined;
   private readonly req: Req;
   private readonly unread: () => MessageUnreadService | undefined;
-  private readonly toNamed: (route: string, args?: RouteArgs) => Promise<unknown>;
+  private readonly open: (call: RouteCall) => Promise<unknown>;
   private readonly showDialog: (content: string) => Promise<void>;
 
   constructor(
     readonly type: MessageType,
-    { req, unread, toNamed, showDialog = showMessageDialog }: MessageDetailDeps = {},
+    { req, unread, open, showDialog = showMessageDialog }: MessageDetailDeps = {},
   ) {
     this.req = req ?? new Req();
     this.unread = unread ?? (() => Get.tryFind(MessageUnreadService));
-    this.toNamed = toNamed ?? ((route, args) => Nav.toNamed(route, args));
+    this.open = open ?? ((call) => Nav.toNamed(call.route, call.args));
     this.showDialog = showDialog;
     makeObservable<MessageDetailController, 'setFailure'>(this, {
       items: observableRef,
@@ -154,17 +152,17 @@ export class MessageDetailController {
         case 'none':
           return;
         case 'webview':
-          await this.toNamed(WEBVIEW_ROUTE, { url: jump.url, enableTranslate: true });
+          await this.open({ route: Routes.webview, args: { url: jump.url, enableTranslate: true } });
           return;
         case 'accessFailed':
-          await this.toNamed(ACCESS_FAILED_ROUTE);
+          await this.open({ route: Routes.accessFailed });
           return;
         case 'dialog':
           await this.showDialog(jump.content);
           return;
         case 'employeeIdentity':
           this.workbenchService();
-          await this.toNamed(EMPLOYEE_IDENTITY_ROUTE, jump.args);
+          await this.open({ route: Routes.employeeIdentity, args: jump.args });
           return;
         case 'employeeDetail':
           await this.openEmployeeRecord(jump.staffCertificationId);
@@ -185,7 +183,7 @@ export class MessageDetailController {
       const record = await service.getEmployeeInfo(id);
       if (!record || this.closed) return;
       controller.setDetail(record);
-      await this.toNamed(EMPLOYEE_DETAIL_ROUTE);
+      await this.open({ route: Routes.employeeDetail });
     } finally {
       this.openingRecord = false;
     }

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
-import { answerPark, parkCalls, parkUrl } from '../../../mock/park/testing';
-import { resetClientState } from '../../../mock/session';
+import { answerPark, parkCalls, parkUrl } from '../../test/park';
+import { resetClientState } from '../../test/session';
 import { setScenario } from '../../../mock/state';
 import { NoticeService, NoticeType } from '../../services/notice';
 import { MoreNoticeController } from './moreNoticeController';
@@ -37,6 +37,25 @@ describe('MoreNoticeController', () => {
       expect([c.isLoadingLabels, c.isLoadingList, c.hasError]).toEqual([false, false, false]);
     },
   );
+
+  it('a failed pull-down keeps the rows shown and rejects, so the list says so; a good one replaces them', async () => {
+    const c = await started();
+    await c.loadMore();
+    const shown = c.items;
+
+    setScenario({ serverErrors: true });
+    const refreshing = c.refresh();
+    // No spinner in place of the rows while it runs.
+    expect(c.isLoadingList).toBe(false);
+    await expect(refreshing).rejects.toThrow();
+    expect(c.items).toBe(shown);
+    expect([c.isLoadingList, c.hasError, c.pageNum]).toEqual([false, false, 2]);
+
+    setScenario({ serverErrors: false });
+    await c.refresh();
+    expect(c.items).toHaveLength(10);
+    expect(c.pageNum).toBe(1);
+  });
 
   it('a next page is appended; a failed one keeps the page number, so the retry asks for it again', async () => {
     const c = await started();

@@ -29,10 +29,12 @@ export class MoreNoticeController {
   hasError = false;
   pageNum = 1;
   hasNextPage = true;
-  /** Numbers first-page loads: only the latest one's reply changes the page. */
+  /** Numbers first-page loads (the list restarts with each); only the latest one's reply changes the page. */
   requestSeq = 0;
   items: NoticeSubViewPageDataModel[] = [];
 
+  /** Bumped by every load of page 1, pull-down refreshes included, so an older page's reply is dropped. */
+  private generation = 0;
   private closed = false;
   private services: NoticeService | undefined;
   private readonly openNotices: () => void;
@@ -46,9 +48,10 @@ export class MoreNoticeController {
     const all = allOption();
     this.options = [all];
     this.selectedOption = all;
-    makeAutoObservable<MoreNoticeController, 'closed' | 'services' | 'openNotices'>(this, {
+    makeAutoObservable<MoreNoticeController, 'closed' | 'services' | 'openNotices' | 'generation'>(this, {
       type: false,
       closed: false,
+      generation: false,
       services: false,
       openNotices: false,
       // Kept as given: entries are compared by identity, and records are read only.
@@ -96,13 +99,14 @@ export class MoreNoticeController {
     await this.loadFirstPage();
   }
 
-  /** Page 1 of the current entry and keyword (also pull-down refresh and the retry). Never rejects. */
+  /** Page 1 of the current entry and keyword (also the retry). Never rejects. */
   async loadFirstPage(): Promise<void> {
-    const seq = ++this.requestSeq;
+    ++this.requestSeq;
+    const generation = ++this.generation;
     this.pageNum = 1;
     this.isLoadingList = true;
     this.hasError = false;
-    const isLatest = () => !this.closed && this.requestSeq === seq;
+    const isLatest = () => !this.closed && this.generation === generation;
     try {
       const page = await this.service.getNiticesDataByLabelId(
         this.type,
@@ -125,17 +129,35 @@ export class MoreNoticeController {
     }
   }
 
+  /**
+   * The pull-down refresh: page 1 again while the rows stay shown. Rejects on failure, so the list says
+   * the refresh failed and keeps what it showed.
+   */
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    const page = await this.service.getNiticesDataByLabelId(
+      this.type,
+      buildNoticeQuery(this.selectedOption, this.keyword, 1),
+    );
+    runInAction(() => {
+      if (this.closed || this.generation !== generation) return;
+      this.hasNextPage = page.hasNextPage;
+      this.pageNum = page.pageNum;
+      this.items = page.list;
+    });
+  }
+
   /** The page after the last one received. Rejects on failure, so the list shows its failed footer. */
   async loadMore(): Promise<void> {
     if (this.isLoadingList || !this.hasNextPage) return;
-    const seq = this.requestSeq;
+    const generation = this.generation;
     const page = await this.service.getNiticesDataByLabelId(
       this.type,
       buildNoticeQuery(this.selectedOption, this.keyword, this.pageNum + 1),
     );
     runInAction(() => {
       // A first-page load since then has replaced the list this page belonged to.
-      if (this.closed || this.requestSeq !== seq) return;
+      if (this.closed || this.generation !== generation) return;
       this.hasNextPage = page.hasNextPage;
       this.pageNum = page.pageNum;
       this.items = [...this.items, ...page.list];

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { parkCalls } from '../../../mock/park/testing';
-import { resetClientState } from '../../../mock/session';
+import { parkCalls } from '../../test/park';
+import { resetClientState } from '../../test/session';
 import { setScenario } from '../../../mock/state';
 import { Nav } from '../../platform/nav';
 import { AppProviders } from '../../provider/AppProviders';

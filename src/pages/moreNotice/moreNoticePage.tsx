@@ -5,6 +5,7 @@ import { IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
+import type { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { NoticeType } from '../../services/notice';
 import { getLocalName } from '../../utils/getLocaleName';
@@ -16,7 +17,6 @@ import { MoreNoticeController } from './moreNoticeController';
 import type { NoticeFilterOption } from './noticeFilter';
 import { NoticeFilterBar } from './noticeFilterBar';
 import { NoticeListItem } from './noticeListItem';
-import type { MoreNoticeArgs } from './noticeRoutes';
 import { openMoreNotice } from './noticeRoutes';
 import { TopLabels } from './topLabels';
 import './moreNotice.css';
@@ -68,7 +68,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: MoreNo
       // Each first-page load starts with a fresh refresh state.
       key={c.requestSeq}
       hasMore={c.hasNextPage}
-      onRefresh={() => c.loadFirstPage()}
+      onRefresh={() => c.refresh()}
       onLoad={() => c.loadMore()}
       className="more-notice__list-bg"
     >
@@ -138,6 +138,6 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
 
 /** "/moreNotice": the kind comes from the arguments; a page reached without them shows the notices. */
 export function MoreNoticeRoute() {
-  const { type } = useRouteArgs<MoreNoticeArgs>();
+  const { type } = useRouteArgs<typeof Routes.moreNotice>();
   return <MoreNoticePage type={type instanceof NoticeType ? type : NoticeType.NOTICE} />;
 }

@@ -1,26 +1,18 @@
-// The routes of the notice pages and the ways other screens open them. Kept apart from the pages, so
-// opening one does not pull its code into the caller's chunk.
+// How the notice pages open each other. Kept apart from the pages, so opening one does not pull its
+// code into the caller's chunk.
 
 import { Nav } from '../../platform/nav';
+import type { SubViewArgs } from '../../router/routes';
+import { Routes } from '../../router/routes';
 import type { NoticeType } from '../../services/notice';
-import { ACCESS_FAILED_ROUTE, openDetailsPage } from '../../widgets/detailsLink';
-
-export const MORE_NOTICE_ROUTE = '/moreNotice';
-export const SUB_VIEW_ROUTE = '/subView';
-export { ACCESS_FAILED_ROUTE };
-
-/** Arguments of "/moreNotice". */
-export type MoreNoticeArgs = { type: NoticeType };
-
-/** Arguments of "/subView": the label's display name, its id and the kind of its page. */
-export type SubViewArgs = { title: string; labelId: number; type: NoticeType };
+import { openDetailsPage } from '../../widgets/detailsLink';
 
 export function openMoreNotice(type: NoticeType): Promise<unknown> {
-  return Nav.toNamed(MORE_NOTICE_ROUTE, { type } satisfies MoreNoticeArgs);
+  return Nav.toNamed(Routes.moreNotice, { type });
 }
 
 export function openSubView(args: SubViewArgs): Promise<unknown> {
-  return Nav.toNamed(SUB_VIEW_ROUTE, args);
+  return Nav.toNamed(Routes.subView, args);
 }
 
 /** Opens a notice's details page; one without an address opens the "访问失败" page. */

@@ -1,5 +1,5 @@
-import { parkCalls } from '../../../mock/park/testing';
-import { resetClientState } from '../../../mock/session';
+import { parkCalls } from '../../test/park';
+import { resetClientState } from '../../test/session';
 import { setScenario } from '../../../mock/state';
 import { NoticeType } from '../../services/notice';
 import { SubViewController } from './subViewController';

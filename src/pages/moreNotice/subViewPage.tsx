@@ -4,13 +4,14 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
+import type { SubViewArgs } from '../../router/routes';
+import type { Routes } from '../../router/routes';
 import { NoticeType } from '../../services/notice';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { PageScaffold } from '../../widgets/pageScaffold';
 import { RefreshWidget } from '../../widgets/refresh';
 import { TranslatedText } from '../../widgets/translated_text';
 import { NoticeListItem } from './noticeListItem';
-import type { SubViewArgs } from './noticeRoutes';
 import { SubViewController } from './subViewController';
 import './moreNotice.css';
 
@@ -72,7 +73,7 @@ export const SubViewPage = observer(function SubViewPage({ title, labelId, type 
 
 /** "/subView": a page reached without its arguments (a reload) lists every notice. */
 export function SubViewRoute() {
-  const args = useRouteArgs<SubViewArgs>();
+  const args = useRouteArgs<typeof Routes.subView>();
   return (
     <SubViewPage
       title={typeof args.title === 'string' ? args.title : ''}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { i18nLanguage } from '../../i18n';
 import type { SplashService } from '../../globalService/splashService';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { GlobalShowCase } from '../../showcase/globalShowCase';
 import { getNetWorkImg } from '../../utils/networkImg';
 import { SettingNoticeAndWechatUtils } from '../../utils/settingNoticeAndWechat';
@@ -33,7 +34,7 @@ export const AssistantButton = observer(function AssistantButton({
           type="button"
           className="my-home-assistant-button"
           aria-label={i18nLanguage() === 'en' ? 'Online customer service' : '在线客服'}
-          onClick={() => void Nav.toNamed('/mireval')}
+          onClick={() => void Nav.toNamed(Routes.mireval)}
         >
           {image}
         </button>,

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mock/node';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { AppProviders } from '../../provider/AppProviders';

@@ -19,6 +19,7 @@ import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
 import { Overlays } from '../../platform/overlays';
 import { useRouteArgs } from '../../platform/nav';
+import type { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { useCareModeProvider } from '../../provider/AppProviders';
@@ -80,8 +81,12 @@ function tabIcon(record: HomePageTabModel | undefined, selected: boolean, fallba
 }
 
 const texts = {
-  zh: { failed: '加载失败，请检查网络后重试', retry: '重试' },
-  en: { failed: 'Could not load. Check your connection and try again.', retry: 'Retry' },
+  zh: { failed: '加载失败，请检查网络后重试', retry: '重试', loading: '加载中...' },
+  en: {
+    failed: 'Could not load. Check your connection and try again.',
+    retry: 'Retry',
+    loading: 'Loading...',
+  },
 };
 
 const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageController }) {
@@ -94,7 +99,10 @@ const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePage
           <IonButton onClick={() => void state.loadTabs()}>{t.retry}</IonButton>
         </>
       ) : (
-        <IonSpinner name="circular" aria-label="加载中" />
+        <>
+          <IonSpinner name="circular" aria-hidden="true" />
+          <p role="status">{t.loading}</p>
+        </>
       )}
     </div>
   );
@@ -129,7 +137,7 @@ function useTabBarHeight(frame: React.RefObject<HTMLDivElement | null>, ready: b
 
 /** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
 export const MyHomePage = observer(function MyHomePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Routes.home>();
   const scale = useCareModeProvider().getScaleFactor();
   const [state] = useState(createState);
   const [splash] = useState(() => Get.tryFind(SplashService));

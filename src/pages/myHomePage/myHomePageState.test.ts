@@ -86,8 +86,11 @@ describe('MyHomePageController', () => {
     expect(state.tabs).toEqual(TABS);
   });
 
-  it('takes an empty tab list for a failure: a frame without tabs could not be used', async () => {
-    const { state } = setup({ getTabs: async () => [] });
+  it.each([
+    ['an empty tab list (a frame without tabs could not be used)', async () => []],
+    ['a request that ended at its time limit', async () => Promise.reject(new Error('timeout of 30000ms'))],
+  ])('takes %s for a failure', async (_, getTabs: MyHomePageDeps['getTabs']) => {
+    const { state } = setup({ getTabs });
     await state.loadTabs();
     expect(state.load).toBe('failed');
   });

@@ -72,7 +72,13 @@ export class MyHomePageController {
   /** Loads the tab records; a failure shows an error with a retry instead of waiting forever. */
   async loadTabs(): Promise<void> {
     this.setLoad('loading');
-    const tabs = await this.deps.getTabs();
+    let tabs: HomePageTabModel[] | null;
+    try {
+      tabs = await this.deps.getTabs();
+    } catch (e) {
+      debugPrint('tabs not loaded:', errorText(e));
+      tabs = null;
+    }
     if (this.disposed) return;
     if (tabs === null || tabs.length === 0) {
       this.setLoad('failed');

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 
 function WifiOffIcon({ size }: { size: number }) {
   return (
@@ -45,7 +46,7 @@ export function NoNetworkPage() {
             当前无网络连接
           </div>
           <div style={{ height: 20 }} />
-          <IonButton style={{ minWidth: 120 }} onClick={() => void Nav.offAllNamed('/splash')}>
+          <IonButton style={{ minWidth: 120 }} onClick={() => void Nav.offAllNamed(Routes.splash)}>
             重试
           </IonButton>
         </div>

@@ -11,13 +11,14 @@ import { WeChatPayStandIn } from '../../platform/standins/wechatPay';
 import { AppProviders } from '../../provider/AppProviders';
 import { createAppNotifiers } from '../../provider/appState';
 import { NavBinding } from '../../router/NavBinding';
-import type { PageEntry } from '../../router/PageRouter';
+import type { PageEntry } from '../../router/pageEntry';
 import { pageRoutes } from '../../router/pageRoutes';
 import { Toast } from '../../utils/toastUtils';
-import { openPayPage, PAY_ROUTE } from './openPayPage';
+import { openPayPage } from './openPayPage';
 import { Pay } from './Pay';
 import { readPayOrder } from './payOrder';
 import { sampleOrder } from './sampleOrder';
+import { Routes } from '../../router/routes';
 
 function Opener() {
   return (
@@ -29,7 +30,7 @@ function Opener() {
 
 const pages: PageEntry[] = [
   { name: '/webview', component: Opener },
-  { name: PAY_ROUTE, component: Pay },
+  { name: Routes.pay, component: Pay },
 ];
 
 let toasts: string[] = [];
@@ -155,7 +156,7 @@ describe('the payment page', () => {
   });
 
   it('shows the empty state when opened without an order', async () => {
-    renderApp(PAY_ROUTE);
+    renderApp(Routes.pay);
     const page = await payPage();
     expect(within(page).getByText('暂无数据')).toBeInTheDocument();
     expect(within(page).queryByRole('button', { name: '立即支付' })).toBeNull();

@@ -12,10 +12,10 @@ import type { PageRoute } from '../../platform/nav';
 import { Nav, usePageRoute, useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
 import { PageScaffold } from '../../widgets/pageScaffold';
+import { Routes } from '../../router/routes';
 import { PlxButton } from '../../widgets/plxButton';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { TranslatedText } from '../../widgets/translated_text';
-import type { PayRouteArgs } from './openPayPage';
 import { PayController } from './payController';
 import { formatAmount, isPayOrder } from './payOrder';
 import type { PayType } from './payResults';
@@ -27,14 +27,12 @@ const CHANNEL_ICONS: Readonly<Record<PayType, { icon: string; color: string }>> 
   aliPay: { icon: logoAlipay, color: '#1677ff' },
 };
 
-const HOME_ROUTE = '/home';
-
 /** Leaves with a result only while this page is on top: a page already left stays left. */
 function leave(page: PageRoute | undefined, result?: true): void {
-  if (page && Nav.stack().at(-1)?.id !== page.id) return;
+  if (!Nav.isTop(page)) return;
   // Reached by its address (a reload) it is the only page: there is no opener to go back to.
   if (Nav.canGoBack()) Nav.back(result);
-  else void Nav.offAllNamed(HOME_ROUTE);
+  else void Nav.offAllNamed(Routes.home);
 }
 
 function PayFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
@@ -135,7 +133,7 @@ const PayScreen = observer(function PayScreen({
 /** The page of the route; an order that is missing (a reload) or malformed shows the empty state. */
 export const Pay = observer(function Pay() {
   const page = usePageRoute();
-  const args = useRouteArgs<PayRouteArgs>();
+  const args = useRouteArgs<typeof Routes.pay>();
   const [order] = useState(() => (isPayOrder(args.payOption) ? args.payOption : null));
   if (!order) {
     return (

@@ -7,10 +7,11 @@ import type { QrScanFailure, QrScannerBackend, QrScanSession } from '../../platf
 import { QrScanner, QrScannerStandIn } from '../../platform/qrScanner';
 import { AppProviders } from '../../provider/AppProviders';
 import { createAppNotifiers } from '../../provider/appState';
-import { testRouter } from '../../router/testRouter';
+import { looseNav, testRouter } from '../../test/testRouter';
 import { Toast } from '../../utils/toastUtils';
-import { QrCodeScannerPage, SCAN_QR_CODE_ROUTE } from './QrCodeScannerPage';
+import { QrCodeScannerPage } from './QrCodeScannerPage';
 import { cutOutSize } from './scanOverlay';
+import { Routes } from '../../router/routes';
 
 /** A camera that reads whatever the test says, as often as it says. */
 function scriptedCamera() {
@@ -39,11 +40,11 @@ function scriptedCamera() {
 /** The opener's side: a stack /home, /other, then the scanner pushed and awaited. */
 async function openScanner() {
   const router = testRouter(Nav, '/home');
-  void Nav.toNamed('/other');
-  const result = Nav.toNamed<string>(SCAN_QR_CODE_ROUTE);
+  void looseNav.toNamed('/other');
+  const result = Nav.toNamed(Routes.scanQrCode);
   router.showAll();
   const page = Nav.stack().at(-1);
-  if (page?.name !== SCAN_QR_CODE_ROUTE) throw new Error('scanner not on top');
+  if (page?.name !== Routes.scanQrCode) throw new Error('scanner not on top');
   // The camera opens asynchronously: let the stand-in's answer land inside act.
   const view = await act(async () =>
     render(

@@ -9,14 +9,12 @@ import { Nav, usePageRoute } from '../../platform/nav';
 import type { QrScanFailure, QrScanSession } from '../../platform/qrScanner';
 import { QrScanError, QrScanner } from '../../platform/qrScanner';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { initialRoute } from '../../router/PageRouter';
+import { initialRoute } from '../../router/routes';
 import { Toast } from '../../utils/toastUtils';
 import { ScanOverlay, useCutOutSize } from './scanOverlay';
 import { scanText } from './scanTexts';
 import { PageScaffold } from '../../widgets/pageScaffold';
 import './qrCodeScannerPage.css';
-
-export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
 
 const EMPTY_RESULT_TOAST = '扫描结果为空';
 
@@ -33,9 +31,7 @@ function isStaying(page: PageRoute | undefined): boolean {
 
 /** Leaves the page with `result`, but only while it is the top page: never pops the opener instead. */
 function leave(page: PageRoute | undefined, result?: string): void {
-  const stack = Nav.stack();
-  const top = stack[stack.length - 1];
-  if (page && page.id !== 0 && top?.id !== page.id) return;
+  if (page?.id !== 0 && !Nav.isTop(page)) return;
   // A scanner reached by a reload has no opener to go back to: start over.
   if (Nav.canGoBack()) Nav.back(result);
   else void Nav.offAllNamed(initialRoute);

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { AppProviders } from '../../provider/AppProviders';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import type { ServiceCardPageProps } from './ServiceCard';

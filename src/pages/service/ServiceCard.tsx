@@ -8,15 +8,13 @@ import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { PageRouter } from '../../router/PageRouter';
+import { Routes } from '../../router/routes';
 import { getNetWorkImg } from '../../utils/networkImg';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import type { ServiceItemProps } from './service_item';
 import { ServiceItem } from './service_item';
 import './serviceCard.css';
 
-/** The often-used services editor. */
-export const MANAGER_SERVICE_ROUTE = '/managerService';
 export const FOLDED_THUMBNAILS = 5;
 
 export type ServiceCardPageProps = ServiceItemProps & {
@@ -29,8 +27,8 @@ export type ServiceCardPageProps = ServiceItemProps & {
 
 function openEditor(): void {
   try {
-    if (!PageRouter.find(MANAGER_SERVICE_ROUTE)) throw new Error('the services editor is not available yet');
-    void Nav.toNamed(MANAGER_SERVICE_ROUTE);
+    if (!Nav.hasPage(Routes.managerService)) throw new Error('the services editor is not available yet');
+    void Nav.toNamed(Routes.managerService);
   } catch (e) {
     debugPrint('出错了', errorText(e));
   }

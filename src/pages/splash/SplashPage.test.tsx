@@ -14,7 +14,8 @@ import { Get } from '../../platform/registry';
 import { AppProviders } from '../../provider/AppProviders';
 import { installAppState } from '../../provider/appState';
 import { NetworkUtils } from '../../utils/network/networkUtils';
-import { AGREEMENT_URL, PRIVACY_URL, SplashPage } from './SplashPage';
+import { AGREEMENT_URL, PRIVACY_URL } from '../../widgets/agreementLinks';
+import { SplashPage } from './SplashPage';
 import { IS_FIRST_LAUNCH_KEY } from './splashStart';
 
 function renderSplash(splash = new SplashService({ files: memoryFileStore() })) {

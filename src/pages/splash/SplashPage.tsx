@@ -13,27 +13,16 @@ import { Nav } from '../../platform/nav';
 import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { useLocaleProvider, useUserProvider } from '../../provider/AppProviders';
-import { PageRouter } from '../../router/PageRouter';
+import { Routes } from '../../router/routes';
 import { MeService } from '../../services/me.service';
-import { settings } from '../../settings';
 import { assetUrl } from '../../utils/assetUrl';
 import { NetworkUtils } from '../../utils/network/networkUtils';
 import { TokenRefresher } from '../../utils/tokenRefresher';
+import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../../widgets/agreementLinks';
 import { ConsentDialog } from './ConsentDialog';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
 import { PageScaffold } from '../../widgets/pageScaffold';
-
-export const AGREEMENT_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/agreement.html`;
-export const PRIVACY_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/privacy.html`;
-
-/** The plain web page (no bridge, no token) that fixed informational pages open in. */
-export const PLAIN_WEB_PAGE_ROUTE = '/normalWebView';
-
-/** Opens a fixed informational page; until the plain web page is in the route table, a new window. */
-export function openPlainWebPage(url: string): void {
-  void Nav.toNamed(PLAIN_WEB_PAGE_ROUTE, { url, enableTranslate: true });
-}
 
 /** The splash's own controller of the re-login offer; none when the biometric service is not running. */
 function registerFaceIdController(): IosFaceIdController | null {
@@ -77,9 +66,7 @@ export const SplashPage = observer(function SplashPage() {
   useEffect(() => {
     let active = true;
     // The tab frame's chunk loads while the splash shows.
-    PageRouter.find('/home')
-      ?.preload?.()
-      .catch((e: unknown) => debugPrint('tab frame not preloaded:', errorText(e)));
+    Nav.preload(Routes.home);
     const faceId = registerFaceIdController();
     const meService = new MeService();
     const deps: SplashStartDeps = {
@@ -104,9 +91,9 @@ export const SplashPage = observer(function SplashPage() {
         }),
       hasWaitAdImg: () => service.splashData?.waitAdImg != null,
       wait: delay,
-      openFaceLogin: () => Nav.toNamed('/iosFaceLogin'),
-      goHome: () => void Nav.offAllNamed('/home'),
-      goNoNetwork: () => void Nav.offAllNamed('/no_network'),
+      openFaceLogin: () => Nav.toNamed(Routes.iosFaceLogin),
+      goHome: () => void Nav.offAllNamed(Routes.home),
+      goNoNetwork: () => void Nav.offAllNamed(Routes.noNetwork),
       isActive: () => active,
     };
     void runSplashStart(deps);

@@ -8,8 +8,7 @@ import { DispatchEventEnum, DisPatchEvent, dispatchEventText, EventBus } from '.
 import { debugPrint } from '../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../platform/nav';
 import { PageScaffold } from '../../widgets/pageScaffold';
-
-export const TEST_ROUTE = '/test';
+import { Routes } from '../../router/routes';
 
 function dataText(data: unknown): string {
   try {
@@ -44,7 +43,7 @@ export function TestPage() {
     <TestScaffold
       title="eventBus"
       button="点击跳转"
-      onPress={() => void Nav.toNamed(TEST_ROUTE, { page: 'dispatch' })}
+      onPress={() => void Nav.toNamed(Routes.test, { page: 'dispatch' })}
     />
   );
 }
@@ -64,6 +63,6 @@ export function DispatchEventPage() {
 
 /** The page of the route "/test": the listener, or the trigger when pushed with {"page": "dispatch"}. */
 export function TestRoute() {
-  const { page } = useRouteArgs<{ page: string }>();
+  const { page } = useRouteArgs<typeof Routes.test>();
   return page === 'dispatch' ? <DispatchEventPage /> : <TestPage />;
 }

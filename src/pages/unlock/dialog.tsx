@@ -3,13 +3,12 @@
 
 import { useEffect } from 'react';
 import { Nav, usePageRoute } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import './dialog.css';
-
-export const UNLOCK_ROUTE = '/unlockAccount';
 
 /** Opens the unlock page and waits; true once the account has been unlocked. */
 export async function openUnlockPage(): Promise<boolean> {
-  return (await Nav.toNamed<unknown>(UNLOCK_ROUTE)) === true;
+  return (await Nav.toNamed(Routes.unlockAccount)) === true;
 }
 
 // Above the page stack's handler, below Ionic's overlays.

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
 import { UNLOCK_SMS_CODE } from '../../../mock/park/user';
 import { ID_CARD_TAILS } from '../../../mock/park/parkState';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { mockState } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
 import { Overlays } from '../../platform/overlays';
@@ -51,7 +51,7 @@ describe('asking for the unlock code', () => {
     const { state } = makeState();
     state.setPhone('12900001111');
     await state.getCodeByMobilePhone();
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('请先输入有效手机号', '');
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('请先输入有效手机号', '', { durationMs: 4000 });
     expect(parkCalls(SEND_CODE)).toHaveLength(0);
   });
 
@@ -77,7 +77,7 @@ describe('asking for the unlock code', () => {
     const { state } = makeState();
     state.setPhone(locked().phone);
     await state.getCodeByMobilePhone();
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('获取验证码失败', '');
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('获取验证码失败', '', { durationMs: 4000 });
     expect(state.canSend).toBe(true);
   });
 });

@@ -76,14 +76,14 @@ export class UnlockController implements UnlockForm {
     // A second tap while the first request is on its way must not send a second code either.
     if (!this.canSend || this.requestingCode) return;
     if (!UNLOCK_PHONE.test(this.phone)) {
-      void Overlays.snackbar('请先输入有效手机号', '');
+      void Overlays.snackbar('请先输入有效手机号', '', { durationMs: 4000 });
       return;
     }
     this.requestingCode = true;
     try {
       const reply = await this.meService.sendCode({ mobile: this.phone });
       if (reply.code === 200) this.countdown.start();
-      else void Overlays.snackbar('获取验证码失败', '');
+      else void Overlays.snackbar('获取验证码失败', '', { durationMs: 4000 });
     } catch (e) {
       debugPrint('unlock code request failed:', errorText(e));
     } finally {

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
-import { resetClientState, signInAs } from '../../../mock/session';
-import { answerPark, parkCalls } from '../../../mock/park/testing';
+import { resetClientState, signInAs } from '../../test/session';
+import { answerPark, parkCalls } from '../../test/park';
 import { WORKBENCH_PATHS, WorkbenchGetService } from './workbench.service';
 
 beforeEach(() => resetClientState());

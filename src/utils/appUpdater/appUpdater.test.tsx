@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import type { JsonObject } from '../../model/json';
 import { Overlays } from '../../platform/overlays';
 import { UpdatePackageStandIn as Package } from '../../platform/standins/updatePackage';

@@ -1,18 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { IframeWebViewHostOptions } from './iframeWebViewHost';
-import { IframeWebViewHost } from './iframeWebViewHost';
-
-// Everything a service page needs except navigating the app itself away (no allow-top-navigation).
-const SANDBOX = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-modals',
-  'allow-downloads',
-].join(' ');
+import { IframeWebViewHost, sandboxFor } from './iframeWebViewHost';
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
 
@@ -46,5 +35,5 @@ export function IframeWebView({ onCreated, onIgnoredMessage, title, style }: Ifr
     return detach;
   }, [host]);
 
-  return <iframe ref={frameRef} title={title} sandbox={SANDBOX} style={{ ...fill, ...style }} />;
+  return <iframe ref={frameRef} title={title} sandbox={sandboxFor(null)} style={{ ...fill, ...style }} />;
 }

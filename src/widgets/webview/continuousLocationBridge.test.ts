@@ -6,7 +6,7 @@ import type { PermissionStatus } from '../../platform/permissions';
 import { ContinuousLocationApi } from './continuousLocationBridge';
 import { locationBridgeHandlers } from './handlers/location';
 import { registerJsHandler } from './register';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';
 const names = (n: string) => ({ vtkapp_js_success_name: `ok${n}`, vtkapp_js_fail_name: `no${n}` });

@@ -13,7 +13,7 @@ import type { WebviewCoreProps } from './core';
 import { answerSdkRequest, appAssetPath, firstLoad, pageScripts, WebviewCore } from './core';
 import { JsString } from './jsString';
 import { SERVICE_URL_KEY } from './serviceUrl';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 const TRUSTED_PAGE = 'https://h5.quillmoor-park.cn/canteen/menu';
 const OTHER_PAGE = 'https://elsewhere.example/page';
@@ -35,9 +35,22 @@ describe('appAssetPath', () => {
     ['vtkasset://assets/%2e%2e/index.html', null], // an encoded way out is no way out either
     ['vtkasset://', null],
     ['https://h5.quillmoor-park.cn/a', null],
+    ['vtkasset:///\\evil.com/x', null], // a backslash reads as a slash: "//evil.com"
+    ['vtkasset://assets%5C..%5Cindex.html', null],
+    ['vtkasset://assets//evil.com/x', null],
+    ['vtkasset://assets/%0aa.html', null],
   ])('%s -> %s', (url, path) => {
     expect(appAssetPath(url)).toBe(path);
   });
+
+  it.each(['vtkasset:///\\evil.com/x', 'vtkasset:evil.com', 'vtkasset://assets/../../x'])(
+    'loads nothing outside the app for %s',
+    (url) => {
+      const load = firstLoad(url, 'T1');
+      expect(new URL(load.url, document.baseURI).host).not.toBe('evil.com');
+      expect(load.url).toBe('about:blank');
+    },
+  );
 
   it('opens an asset from the app itself, without the token', () => {
     expect(firstLoad('vtkasset://assets/h5/about.html', 'T1')).toEqual({

@@ -63,14 +63,31 @@ export function appAssetPath(url: string): string | null {
   } catch {
     return null;
   }
-  if (!path || decoded.split(/[/\\]/).includes('..')) return null;
+  // Plain relative segments only: a backslash, an empty segment or ".." could lead out of the assets
+  // (browsers read "\evil.com" as "//evil.com").
+  const unsafe = [...decoded].some((c) => c === '\\' || c.charCodeAt(0) < 0x20);
+  if (!path || unsafe || decoded.split('/').some((s) => s === '' || s === '..')) return null;
   return path;
 }
 
-/** The first load: an app asset as it is, any other page by `firstRequest` (the token for park pages only). */
+/** The asset's address, or null when it would resolve anywhere but inside the app's own assets. */
+export function appAssetLoad(path: string): LoadRequest | null {
+  const base = new URL(import.meta.env.BASE_URL, document.baseURI);
+  const resolved = new URL(assetUrl(path), document.baseURI);
+  if (resolved.origin !== base.origin || !resolved.pathname.startsWith(base.pathname)) return null;
+  return { url: resolved.href };
+}
+
+/**
+ * The first load: an app asset as it is, any other page by `firstRequest` (the token for park pages
+ * only). An asset path that leads elsewhere loads nothing (the web view reports the load error).
+ */
 export function firstLoad(url: string, token: string): LoadRequest {
   const asset = appAssetPath(url);
-  if (asset !== null) return { url: new URL(assetUrl(asset), document.baseURI).href };
+  if (asset !== null) return appAssetLoad(asset) ?? { url: 'about:blank' };
+  if (url.slice(0, APP_ASSET_SCHEME.length + 1).toLowerCase() === `${APP_ASSET_SCHEME}:`) {
+    return { url: 'about:blank' };
+  }
   return firstRequest(url, token);
 }
 
@@ -189,6 +206,7 @@ export const WebviewCore = observer(function WebviewCore(props: WebviewCoreProps
 
   const onCreated = (host: IframeWebViewHost) => {
     const current = latest.current;
+    host.applyOptions(webViewSettings.options);
     host.setUserAgent(webViewSettings.userAgent);
     host.setUserScripts(pageScripts(current.url, scripts ?? []));
     host.setClient(clientOf(latest, injector));

@@ -1,4 +1,4 @@
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { mockTranslationOf } from '../../../mock/translate';
 import { appState } from '../../provider/appState';
 import { LlmTranslateService } from '../../services/llm_translate_service';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // jsdom's own postMessage events carry no origin or source, so page messages are dispatched by hand.
-import { IframeWebViewHost, readPageMessage } from './iframeWebViewHost';
+import { IframeWebViewHost, readPageMessage, sandboxFor } from './iframeWebViewHost';
+import { webViewSettings } from './webviewSettings';
 import type { WebViewClient } from './webViewHost';
 
 const PAGE = 'https://h5.quillmoor-park.cn/app/index.html?x=1';
@@ -251,5 +252,39 @@ describe('readPageMessage', () => {
     [{ type: 'reply', id: 1, ok: true }], // the app's own kind, never accepted from a page
   ])('refuses %j', (data) => {
     expect(readPageMessage(data)).toBeNull();
+  });
+});
+
+describe('sandboxFor', () => {
+  const APP = 'https://app.example';
+  it.each([
+    ['a page of another origin gets scripts and its origin', 'https://h5.quillmoor-park.cn', true],
+    ["a page of the app's own origin never gets both", APP, false],
+  ])('%s', (_case, origin, sameOrigin) => {
+    const flags = sandboxFor(origin, APP).split(' ');
+    expect(flags).toContain('allow-scripts');
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(flags).not.toContain('allow-top-navigation');
+  });
+});
+
+describe('web-view options', () => {
+  it('honours "no windows" in the frame and names each setting left to a native host', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const host = new IframeWebViewHost();
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    host.attach(frame);
+    host.applyOptions({ ...webViewSettings.options, supportMultipleWindows: false });
+    host.loadUrl({ url: 'https://h5.quillmoor-park.cn/a' });
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-popups');
+    const said = debug.mock.calls.flat().join('\n');
+    for (const name of ['cache mode', 'private mode', 'zoom', 'initial scale']) expect(said).toContain(name);
+    frame.remove();
+  });
+
+  it('opens windows with the settings the Parts give', () => {
+    expect(webViewSettings.options.supportMultipleWindows).toBe(true);
+    expect(sandboxFor('https://h5.quillmoor-park.cn', 'https://app.example')).toContain('allow-popups');
   });
 });

@@ -31,6 +31,7 @@ import type {
   UserScript,
   WebViewClient,
   WebViewHost,
+  WebViewOptions,
 } from './webViewHost';
 import { permissionPolicyFor, urlForLog } from './webviewSettings';
 
@@ -101,6 +102,33 @@ export function readPageMessage(data: Readonly<Record<string, unknown>>): PageMe
 }
 
 /** The origin of a web page's URL; null for anything but http(s), whose origin could not be checked. */
+// Everything a service page needs except navigating the app itself away (no allow-top-navigation).
+const SANDBOX_FLAGS = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+];
+
+/**
+ * The frame's sandbox for a page of this origin. A page of the app's own origin never gets scripts and
+ * its origin together: with both it could reach the app's storage and lift its own sandbox.
+ */
+export function sandboxFor(
+  pageOrigin: string | null,
+  appOrigin: string = window.location.origin,
+  { windows = true }: { windows?: boolean } = {},
+): string {
+  const ownOrigin = pageOrigin !== null && pageOrigin === appOrigin;
+  return SANDBOX_FLAGS.filter((flag) => {
+    if (ownOrigin && flag === 'allow-same-origin') return false;
+    return windows || !flag.startsWith('allow-popups');
+  }).join(' ');
+}
+
 export function webOriginOf(url: string): string | null {
   try {
     const parsed = new URL(url);
@@ -135,6 +163,7 @@ export class IframeWebViewHost implements WebViewHost {
   private nextId = 1;
   private readonly evaluations = new Map<number, Evaluation>();
   private readonly toldNative = new Set<string>();
+  private windows = true;
 
   constructor(private readonly options: IframeWebViewHostOptions = {}) {}
 
@@ -172,6 +201,21 @@ export class IframeWebViewHost implements WebViewHost {
     if (userAgent) this.leaveToNative('the HTTP user agent');
   }
 
+  /** A frame can refuse windows; the cache, private mode, zoom and scale belong to the browser. */
+  applyOptions(options: WebViewOptions): void {
+    this.windows = options.supportMultipleWindows;
+    if (options.cacheMode !== 'default') this.leaveToNative('cache mode');
+    if (options.incognito) this.leaveToNative('private mode');
+    if (!options.supportZoom) this.leaveToNative('zoom');
+    if (options.initialScale !== 0) this.leaveToNative('initial scale');
+  }
+
+  /** The browser keeps its own cache; a page cannot clear it. */
+  clearCache(): Promise<void> {
+    this.leaveToNative('clearing the cache');
+    return Promise.resolve();
+  }
+
   setUserScripts(scripts: readonly UserScript[]): void {
     this.scripts = [...scripts];
   }
@@ -198,6 +242,8 @@ export class IframeWebViewHost implements WebViewHost {
     this.history = { back: false, forward: false };
     this.loading = true;
     frame.allow = permissionPolicyFor(request.url);
+    // The sandbox in force when the navigation starts is the one the page gets.
+    frame.setAttribute('sandbox', sandboxFor(origin, window.location.origin, { windows: this.windows }));
     frame.src = request.url;
     this.client.onLoadStart?.(this, request.url);
     this.client.onProgressChanged?.(this, 0);

@@ -1,5 +1,5 @@
 import { pushToH5, readBridgeMessage } from './jsCallBack';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 describe('readBridgeMessage', () => {
   it.each([

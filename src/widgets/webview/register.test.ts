@@ -1,6 +1,7 @@
-import { JS_HANDLER_NAMES, registerJsHandler } from './register';
+import { JsBridge } from '../../model/jsBridge';
+import { BRIDGE_TRUST, JS_HANDLER_NAMES, registerJsHandler } from './register';
 import type { BridgeCall } from './register';
-import { createTestHost } from './testHost';
+import { createTestHost } from '../../test/testHost';
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';
 const UNTRUSTED = 'https://h5.quillmoor-park.cn.evil.com';
@@ -62,18 +63,53 @@ it.each([['a text'], [['a', 'list']], [undefined], ['{"vtkapp_js_fail_name":"no"
   },
 );
 
-it.each(['checkLogin', 'getProfile', 'goAppLogin', 'setShareInfo'] as const)(
-  '%s answers only trusted pages; others get the failure reply without the handler running',
+const trustedOnly = JS_HANDLER_NAMES.filter((name) => BRIDGE_TRUST[name] !== 'open');
+const open = JS_HANDLER_NAMES.filter((name) => BRIDGE_TRUST[name] === 'open');
+
+it("has a trust decision for every handler, and the Parts' guarded handlers are trusted-only", () => {
+  expect(Object.keys(BRIDGE_TRUST).sort()).toEqual([...JS_HANDLER_NAMES].sort());
+  expect(trustedOnly.sort()).toEqual(
+    [
+      'checkLogin',
+      'endRecording',
+      'faceDetection',
+      'getGeoLocation',
+      'getProfile',
+      'goAppLogin',
+      'pay',
+      'setShareInfo',
+      'startContinuousLocation',
+      'startRecording',
+    ].sort(),
+  );
+});
+
+it('refuses to register a handler without a trust decision', () => {
+  const { host } = createTestHost();
+  const { dial: _, ...withoutDial } = BRIDGE_TRUST;
+  expect(() => registerJsHandler(host, {}, withoutDial)).toThrow('dial');
+});
+
+it.each(open)('%s answers any page', async (name) => {
+  const { host, call } = createTestHost();
+  const handler = vi.fn(() => ({ success: true, data: 'x', callback: 'ok' }));
+  registerJsHandler(host, { [name]: handler });
+  await expect(call(name, [names], UNTRUSTED)).resolves.toEqual({ success: true, data: 'x', callback: 'ok' });
+});
+
+it.each(trustedOnly)(
+  '%s answers only trusted pages; others get its refusal without the handler running',
   async (name) => {
     const { host, call } = createTestHost();
     const handler = vi.fn(() => ({ success: true, data: '{"authToken":"T"}', callback: 'ok' }));
     registerJsHandler(host, { [name]: handler });
 
-    await expect(call(name, [names], UNTRUSTED)).resolves.toEqual({
-      success: false,
-      data: null,
-      callback: 'no',
-    });
+    const refusal = BRIDGE_TRUST[name];
+    if (refusal === 'open') throw new Error('open');
+    await expect(call(name, [names], UNTRUSTED)).resolves.toEqual(
+      refusal.trustedOnly(JsBridge.fromJson(names)),
+    );
+    await expect(call(name, [names], UNTRUSTED)).resolves.toMatchObject({ success: false, callback: 'no' });
     await expect(call(name, [names], 'http://h5.quillmoor-park.cn')).resolves.toMatchObject({
       success: false,
     });

@@ -2,7 +2,7 @@ import { initialize } from '@ionic/core/components';
 import type { MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { WeChatStandIn, WeiboStandIn } from '../../../plugins/standIns';
-import { resetClientState } from '../../../mock/session';
+import { resetClientState } from '../../test/session';
 import { mockTranslationOf } from '../../../mock/translate';
 import { setI18nLanguage } from '../../i18n';
 import { ShareInfo } from '../../model/home';

@@ -87,8 +87,24 @@ export interface WebViewClient {
   onGeolocationPermissionsShowPrompt?(host: WebViewHost, origin: string): Promise<GeolocationAnswer>;
 }
 
+/** The web view's settings; a host honours what its platform can and names what it leaves out. */
+export interface WebViewOptions {
+  /** "cacheElseNetwork": a cached copy whenever one exists, even an expired one; otherwise the network. */
+  readonly cacheMode: 'default' | 'cacheElseNetwork' | 'noCache' | 'cacheOnly';
+  readonly incognito: boolean;
+  readonly supportZoom: boolean;
+  /** Whether a page may open windows of its own. */
+  readonly supportMultipleWindows: boolean;
+  /** Per cent. */
+  readonly initialScale: number;
+}
+
 export interface WebViewHost {
   setClient(client: WebViewClient): void;
+  /** Takes effect from the next load. */
+  applyOptions(options: WebViewOptions): void;
+  /** Clears the cache of every web view of the app. */
+  clearCache(): Promise<void>;
   /** Empty leaves the component's own agent. Takes effect from the next load. */
   setUserAgent(userAgent: string): void;
   /** Replaces the scripts run in every document from the next load on. */

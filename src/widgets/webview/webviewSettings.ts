@@ -17,6 +17,7 @@ import type {
   PermissionRequest,
   UserScript,
   WebViewHost,
+  WebViewOptions,
 } from './webViewHost';
 
 /** The same for every page of the service web view. */
@@ -25,15 +26,16 @@ export const webViewSettings = {
   get userAgent(): string {
     return Prefs.getString(USER_AGENT_KEY) ?? '';
   },
-  /** A cached copy whenever one exists, even an expired one; otherwise the network. */
-  cacheMode: 'cacheElseNetwork',
   useShouldOverrideUrlLoading: true,
-  supportMultipleWindows: true,
-  incognito: true,
   useOnLoadResource: true,
-  supportZoom: false,
-  /** Per cent. */
-  initialScale: 1,
+  options: {
+    /** A cached copy whenever one exists, even an expired one; otherwise the network. */
+    cacheMode: 'cacheElseNetwork',
+    supportMultipleWindows: true,
+    incognito: true,
+    supportZoom: false,
+    initialScale: 1,
+  } satisfies WebViewOptions,
 } as const;
 
 export const userScripts: readonly UserScript[] = [{ source: JsString.jsSdk, injectionTime: 'documentEnd' }];
@@ -52,7 +54,7 @@ export function isTrustedPage(url: string): boolean {
   }
   if (parsed.username !== '' || parsed.password !== '') return false;
   // Empty outside builds with the simulated back end.
-  if ((settings.trustedTestPageOrigins as readonly string[]).includes(parsed.origin)) return true;
+  if ((settings.trustedPageOrigins as readonly string[]).includes(parsed.origin)) return true;
   if (parsed.protocol !== 'https:') return false;
   return (settings.trustedPageHosts as readonly string[]).includes(parsed.host);
 }
@@ -132,6 +134,43 @@ function timeOfDay(): string {
 }
 
 /** The navigation policy of the service web view; the first matching rule decides. */
+/**
+ * Hands a link that is not a web page to the app it belongs to: WeChat, a mini program, or an app whose
+ * scheme the settings allow (the dialler for "tel:"). True when the link was taken care of.
+ */
+export async function openOutsideLink(
+  apps: OutsideApps,
+  url: string,
+  onMiniProgramOpened: () => void = () => undefined,
+): Promise<boolean> {
+  if (url.startsWith('weixin://')) {
+    try {
+      await apps.openWeixin(url);
+    } catch (e) {
+      debugPrint('[webview] WeChat did not open the link:', errorText(e));
+    }
+    return true;
+  }
+  if (url.startsWith('mini://')) {
+    try {
+      await apps.openMiniProgram(url);
+    } catch (e) {
+      debugPrint('[webview] mini program did not open:', errorText(e));
+    }
+    onMiniProgramOpened();
+    return true;
+  }
+  // "intent:" is never in the list, so a page cannot start app components through it.
+  if (isExternalAppUrl(url)) {
+    try {
+      if (await apps.launch(url)) return true;
+    } catch (e) {
+      debugPrint('[webview] no app opened the link:', errorText(e));
+    }
+  }
+  return false;
+}
+
 export function getUseShouldOverrideUrlLoading(
   apps: OutsideApps,
   onWechatH5Pay: (redirect: string) => Promise<void> | void,
@@ -139,23 +178,6 @@ export function getUseShouldOverrideUrlLoading(
 ): NavigationPolicy {
   return async (host, { url }) => {
     debugPrint('[webview] navigation', timeOfDay(), urlForLog(url));
-    if (url.startsWith('weixin://')) {
-      try {
-        await apps.openWeixin(url);
-      } catch (e) {
-        debugPrint('[webview] WeChat did not open the link:', errorText(e));
-      }
-      return 'cancel';
-    }
-    if (url.startsWith('mini://')) {
-      try {
-        await apps.openMiniProgram(url);
-      } catch (e) {
-        debugPrint('[webview] mini program did not open:', errorText(e));
-      }
-      onMiniProgramOpened();
-      return 'cancel';
-    }
     if (isWechatPayCheckUrl(url)) {
       debugPrint('calcel: ', urlForLog(url));
       await onWechatH5Pay(getQueryParameters(url));
@@ -163,15 +185,7 @@ export function getUseShouldOverrideUrlLoading(
       host.loadUrl({ url, headers: { Referer: settings.webview.paymentServiceOrigin } });
       return 'cancel';
     }
-    // "intent:" is never in the list, so a page cannot start app components through it.
-    if (isExternalAppUrl(url)) {
-      try {
-        if (await apps.launch(url)) return 'cancel';
-      } catch (e) {
-        debugPrint('[webview] no app opened the link:', errorText(e));
-      }
-    }
-    return 'allow';
+    return (await openOutsideLink(apps, url, onMiniProgramOpened)) ? 'cancel' : 'allow';
   };
 }
 

@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../../../mock/node';
-import { resetClientState, signInAs } from '../../../../mock/session';
+import { resetClientState, signInAs } from '../../../test/session';
 import { mockState } from '../../../../mock/state';
 import { mockUsers } from '../../../../mock/users';
 import { withQelUser } from '../../../model/user';

@@ -6,10 +6,10 @@ import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../model/json';
 import { Nav, useRouteArgs } from '../../../platform/nav';
 import { usePageController } from '../../../platform/usePageController';
+import { Routes } from '../../../router/routes';
 import { PlxNoData } from '../../../widgets/plxNoData';
 import { PageScaffold } from '../../../widgets/pageScaffold';
 import { TranslatedText } from '../../../widgets/translated_text';
-import { EMPLOYEE_DETAIL_ROUTE } from '../workBenchRoutes';
 import { EmployeeController, REVIEW_TABS } from './employeeController';
 import './employeeIdentity.css';
 
@@ -48,7 +48,7 @@ const ReviewList = observer(function ReviewList({ controller }: { controller: Em
         <div role="listitem" key={`${String(row['id'])}-${i}`}>
           <EmployeeRow
             row={row}
-            onTap={() => void controller.openRecord(row, () => Nav.toNamed(EMPLOYEE_DETAIL_ROUTE))}
+            onTap={() => void controller.openRecord(row, () => Nav.toNamed(Routes.employeeDetail))}
           />
         </div>
       ))}

@@ -7,11 +7,11 @@ import { Nav } from '../../../platform/nav';
 import { Prefs } from '../../../platform/preferences';
 import { SecureStore } from '../../../platform/secureStore';
 import { UserProvider } from '../../../provider/userProvider';
-import { testRouter } from '../../../router/testRouter';
+import { looseNav, testRouter } from '../../../test/testRouter';
 import { WeiboUtil } from '../../../utils/weibo.util';
 import { registerJsHandler } from '../register';
 import { SERVICE_URL_KEY } from '../serviceUrl';
-import { createTestHost } from '../testHost';
+import { createTestHost } from '../../../test/testHost';
 import type { AccountBridgeContext, AccountBridgePorts } from './account';
 import { accountHandlers, SIGNED_IN_CALLBACK } from './account';
 
@@ -111,12 +111,16 @@ describe('checkLogin', () => {
 
 describe('getProfile', () => {
   it('gives the signed-in profile as the writer writes it, with the success name', async () => {
-    const { call } = setUp({ signedIn: true });
+    const { call, userProvider } = setUp();
+    const signedIn = me();
+    userProvider.setUser({ ...signedIn, user: { ...signedIn.user, password: 'rsa-encrypted-key' } });
     const reply = (await call('getProfile', [names], TRUSTED)) as { success: boolean; data: string };
     expect(reply).toMatchObject({ success: true, callback: 'ok' });
     const profile = parseJson(reply.data) as Record<string, unknown>;
     expect(Object.keys(profile)).toEqual(['user', 'qelUser']);
-    expect(MeModel.fromJson(profile)).toEqual(me());
+    // The stored password key never leaves the app.
+    expect(reply.data).not.toContain('rsa-encrypted-key');
+    expect(MeModel.fromJson(profile)).toEqual(signedIn);
   });
 
   it.each([
@@ -261,7 +265,7 @@ describe('closeWindow', () => {
 
   it('leaves a page opened over the container alone', async () => {
     const { call, router } = setUp();
-    void Nav.toNamed('/pay');
+    void looseNav.toNamed('/pay');
     router.showAll();
     await expect(call('closeWindow', [names], TRUSTED)).resolves.toEqual({ status: 'success' });
     expect(router.sent).toEqual([]);
@@ -322,10 +326,21 @@ describe('pay', () => {
   ])('a payment page closing with %s gives %j', async (result, reply) => {
     const openPay = vi.fn(async () => result);
     const { call } = setUp({ ports: { openPay } });
-    await expect(call('pay', [sampleOrder()], UNTRUSTED)).resolves.toEqual(reply);
+    await expect(call('pay', [sampleOrder()], TRUSTED)).resolves.toEqual(reply);
     expect(openPay).toHaveBeenCalledWith(
       expect.objectContaining({ totalFee: 250, outTradeNo: 'P202606010001' }),
     );
+  });
+
+  it('refuses an untrusted page with the failure reply and opens no payment page', async () => {
+    const openPay = vi.fn(async () => true);
+    const { call } = setUp({ ports: { openPay } });
+    await expect(call('pay', [sampleOrder()], UNTRUSTED)).resolves.toEqual({
+      success: false,
+      data: 'false',
+      callback: 'payFail',
+    });
+    expect(openPay).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The bridge handlers through which a hosted page learns who is signed in, gets the profile, sends the
 // user to the sign-in page, opens the share sheet, closes its window, opens another one and pays.
-// The registration keeps the token-bearing ones away from untrusted pages before they run.
+// The registration's trust table keeps most of them away from untrusted pages before they run.
 
 import type { PayOption } from '../../../model/account';
 import type { JsBridge } from '../../../model/jsBridge';
@@ -10,18 +10,17 @@ import { MeModel } from '../../../model/user';
 import { openPayPage } from '../../../pages/pay/openPayPage';
 import { readPayOrder } from '../../../pages/pay/payOrder';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
-import type { PageRoute, RouteArgs } from '../../../platform/nav';
+import type { PageRoute } from '../../../platform/nav';
 import { Nav } from '../../../platform/nav';
 import type { UserProvider } from '../../../provider/userProvider';
-import { WEBVIEW_ROUTE } from '../../../utils/utils';
+import type { WebViewArgs } from '../../../router/routes';
+import { Routes } from '../../../router/routes';
 import type { WeiboUtil } from '../../../utils/weibo.util';
 import type { BridgeReply } from '../jsCallBack';
 import { jsCallBack, JsCallBack } from '../jsCallBack';
 import type { BridgeCall, BridgeHandlers } from '../register';
 import { readServiceUrl } from '../serviceUrl';
 import { showBottomShare } from '../share';
-
-export const LOGIN_ROUTE = '/login';
 
 /** The page-side name run after a sign-in the page started; its page is being reloaded. */
 export const SIGNED_IN_CALLBACK = 'function teminate';
@@ -54,7 +53,7 @@ let signingIn: Promise<unknown> | undefined;
 const appPorts: AccountBridgePorts = {
   // Two calls while the sign-in page is open wait for the same page rather than stacking a second one.
   signIn: () =>
-    (signingIn ??= Nav.toNamed(LOGIN_ROUTE).finally(() => {
+    (signingIn ??= Nav.toNamed(Routes.login).finally(() => {
       signingIn = undefined;
     })),
   openPay: openPayPage,
@@ -80,33 +79,34 @@ export function checkLogin(userProvider: UserProvider, bridge: JsBridge): Bridge
   }
 }
 
-/** Signed out: success with the empty text and the failure name, as pages expect it. */
+/**
+ * The profile with its password field null: the stored key is the app's own. Signed out: success with
+ * the empty text and the failure name, as pages expect it.
+ */
 export function getProfile(userProvider: UserProvider, bridge: JsBridge): BridgeReply {
   const me = userProvider.user;
   if (!me) return jsCallBack(true, '', bridge.vtkappJsFailName);
   try {
-    return JsCallBack.success(bridge, stringifyJson(MeModel.toJson(me)));
+    const shown: MeModel = { ...me, user: { ...me.user, password: null } };
+    return JsCallBack.success(bridge, stringifyJson(MeModel.toJson(shown)));
   } catch (e) {
     debugPrint('[bridge] getProfile failed:', errorText(e));
     return JsCallBack.fail(bridge, null);
   }
 }
 
-function isTopPage(page: PageRoute | undefined): boolean {
-  return !page || Nav.stack().at(-1)?.id === page.id;
-}
-
 /**
  * The container that replaces the calling one after a sign-in: the kept service URL, else the calling
  * page's own URL with the container's flags (never an empty page).
  */
-export function reloadArgs(ctx: AccountBridgeContext, currentUrl: string | undefined): RouteArgs {
+export function reloadArgs(ctx: AccountBridgeContext, currentUrl: string | undefined): WebViewArgs {
   const serviceUrl = readServiceUrl();
   if (serviceUrl) return { url: serviceUrl };
-  const args: Record<string, unknown> = { url: currentUrl || ctx.url };
-  if (ctx.enableTranslate) args.enableTranslate = true;
-  if (ctx.pageTitle !== undefined) args.pageTitle = ctx.pageTitle;
-  return args;
+  return {
+    url: currentUrl || ctx.url,
+    ...(ctx.enableTranslate ? { enableTranslate: true } : {}),
+    ...(ctx.pageTitle !== undefined ? { pageTitle: ctx.pageTitle } : {}),
+  };
 }
 
 /** Also serves `setShareInfo`. */
@@ -122,7 +122,7 @@ export async function goAppLogin(
     await ports.signIn();
     if (!user.isLogin) return jsCallBack(true, '', bridge.vtkappJsFailName);
     // The sign-in may have replaced every page (the first-login guide): then there is no container left.
-    if (isTopPage(ctx.page)) void Nav.offNamed(WEBVIEW_ROUTE, reloadArgs(ctx, call.host.getUrl()));
+    if (Nav.isTop(ctx.page)) void Nav.offNamed(Routes.webview, reloadArgs(ctx, call.host.getUrl()));
     return jsCallBack(true, '', SIGNED_IN_CALLBACK);
   } catch (e) {
     debugPrint('[bridge] goAppLogin failed:', errorText(e));
@@ -175,13 +175,13 @@ export function accountHandlers(
     },
     closeWindow: () => {
       // A page left running under another page must not close that one.
-      if (isTopPage(ctx.page) && Nav.canGoBack()) Nav.back();
+      if (Nav.isTop(ctx.page) && Nav.canGoBack()) Nav.back();
       return { status: 'success' };
     },
     openInNewWindow: async ({ message, bridge }) => {
       const url = message.url ?? '';
       if (typeof url !== 'string') return JsCallBack.fail(bridge, null);
-      await Nav.toNamed(WEBVIEW_ROUTE, ctx.enableTranslate ? { url, enableTranslate: true } : { url });
+      await Nav.toNamed(Routes.webview, ctx.enableTranslate ? { url, enableTranslate: true } : { url });
       return JsCallBack.success(bridge, null);
     },
     pay: (call) => pay(call, ports),

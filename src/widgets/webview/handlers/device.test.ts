@@ -13,7 +13,7 @@ import { DevicePermissionStandIn } from '../../../utils/devicePermissions';
 import { FaceAndOcrUtils } from '../../../utils/faceAndOcr';
 import { generateRandomName, SoundUtil, toBase64 } from '../../../utils/sound';
 import { registerJsHandler } from '../register';
-import { createTestHost } from '../testHost';
+import { createTestHost } from '../../../test/testHost';
 import { buildAmapUri, deviceBridgeHandlers } from './device';
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';

@@ -7,6 +7,7 @@ import { stringifyJson } from '../../../model/json';
 import type { JsBridge } from '../../../model/jsBridge';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
 import { Nav } from '../../../platform/nav';
+import { Routes } from '../../../router/routes';
 import { appState, isAppStateInstalled } from '../../../provider/appState';
 import { FaceAndOcrUtils } from '../../../utils/faceAndOcr';
 import { ScreenLightJsCallUtil } from '../../../utils/screen_light_jscall';
@@ -17,10 +18,8 @@ import type { BridgeReply } from '../jsCallBack';
 import { JsCallBack } from '../jsCallBack';
 import type { BridgeCall, BridgeHandlers } from '../register';
 import { isExternalAppUrl, schemeOf, urlForLog } from '../webviewSettings';
-import { trustedOnly } from './trustedOnly';
 import { showVideoDialog } from './videoDialog';
 
-export const SCAN_QR_CODE_ROUTE = '/scanQrCode';
 const AMAP_ROUTE_PLAN = 'androidamap://route/plan';
 
 type Message = BridgeCall['message'];
@@ -88,7 +87,7 @@ const screenLight = () => (brightness ??= new ScreenLightJsCallUtil());
 
 export async function scanQrCode({ bridge }: BridgeCall): Promise<BridgeReply> {
   try {
-    const content = await Nav.toNamed<string>(SCAN_QR_CODE_ROUTE);
+    const content = await Nav.toNamed(Routes.scanQrCode);
     return JsCallBack.success(bridge, { content: typeof content === 'string' ? content : null });
   } catch (e) {
     return JsCallBack.fail(bridge, JsCallBack.errorData(e));
@@ -201,13 +200,9 @@ export const deviceBridgeHandlers: Pick<
   playZFVideo,
   playVideo: playZFVideo,
   playerStop,
-  startRecording: trustedOnly('startRecording', startRecording, ({ bridge }) =>
-    JsCallBack.fail(bridge, { content: 'false' }),
-  ),
-  endRecording: trustedOnly('endRecording', endRecording, ({ bridge }) =>
-    JsCallBack.fail(bridge, { content: '' }),
-  ),
+  startRecording,
+  endRecording,
   screenBrightnessChanged,
   screenBrightnessRestored,
-  faceDetection: trustedOnly('faceDetection', faceDetection, ({ bridge }) => JsCallBack.fail(bridge, '')),
+  faceDetection,
 };

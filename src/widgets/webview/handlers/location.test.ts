@@ -3,7 +3,7 @@ import { DevicePermissionStandIn } from '../../../utils/devicePermissions';
 import { LOCATION_MAP_KEYS, LOCATION_OPTIONS, LocationService } from '../../../utils/amap';
 import { settings } from '../../../settings';
 import { registerJsHandler } from '../register';
-import { createTestHost } from '../testHost';
+import { createTestHost } from '../../../test/testHost';
 import { locationBridgeHandlers } from './location';
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';

@@ -7,7 +7,6 @@ import { ContinuousLocationApi } from '../continuousLocationBridge';
 import type { BridgeReply } from '../jsCallBack';
 import { JsCallBack } from '../jsCallBack';
 import type { BridgeHandlers } from '../register';
-import { trustedOnly } from './trustedOnly';
 
 export const GEO_LOCATION_TIMEOUT_MS = 30_000;
 export const GEO_LOCATION_TIMEOUT_DATA = JSON.stringify('获取位置超时');
@@ -44,18 +43,12 @@ export function getGeoLocationReply(bridge: JsBridge): Promise<BridgeReply> {
   });
 }
 
-const refused = ({ bridge }: { bridge: JsBridge }) => JsCallBack.fail(bridge, null);
-
-/** Register these under their names. Position data go to the park's own pages only. */
+/** Register these under their names; the trust table keeps position data to the park's own pages. */
 export const locationBridgeHandlers: Pick<
   BridgeHandlers,
   'getGeoLocation' | 'startContinuousLocation' | 'stopContinuousLocation'
 > = {
-  getGeoLocation: trustedOnly('getGeoLocation', ({ bridge }) => getGeoLocationReply(bridge), refused),
-  startContinuousLocation: trustedOnly(
-    'startContinuousLocation',
-    ({ host, bridge }) => ContinuousLocationApi.start(host, bridge),
-    refused,
-  ),
+  getGeoLocation: ({ bridge }) => getGeoLocationReply(bridge),
+  startContinuousLocation: ({ host, bridge }) => ContinuousLocationApi.start(host, bridge),
   stopContinuousLocation: ({ bridge }) => ContinuousLocationApi.stop(bridge),
 };

@@ -2,7 +2,8 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { Nav, useRouteArgs } from '../platform/nav';
-import { usePageEntered } from './usePageEntered';
+import { DevRoutes } from '../router/routes';
+import { usePageEntered } from '../router/usePageEntered';
 
 function show(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
@@ -10,10 +11,10 @@ function show(value: unknown): string {
 
 export function NavTestPageA() {
   const entered = usePageEntered();
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof DevRoutes.navA>();
   const [lastResult, setLastResult] = useState('none');
   const pushB = async () => {
-    const result = await Nav.toNamed('/__navB', { n: 1, from: 'A' });
+    const result = await Nav.toNamed(DevRoutes.navB, { n: 1, from: 'A' });
     setLastResult(show(result));
   };
   return (
@@ -35,11 +36,11 @@ export function NavTestPageA() {
 
 export function NavTestPageB() {
   const entered = usePageEntered();
-  const args = useRouteArgs<{ n: number }>();
+  const args = useRouteArgs<typeof DevRoutes.navB>();
   const n = typeof args.n === 'number' ? args.n : 0;
   const [lastResult, setLastResult] = useState('none');
   const pushAnother = async () => {
-    const result = await Nav.toNamed('/__navB', { n: n + 1, from: 'B' });
+    const result = await Nav.toNamed(DevRoutes.navB, { n: n + 1, from: 'B' });
     setLastResult(show(result));
   };
   return (
@@ -54,7 +55,7 @@ export function NavTestPageB() {
         <p data-testid="result">result: {lastResult}</p>
         <IonButton onClick={() => Nav.back({ picked: n })}>back with result</IonButton>
         <IonButton onClick={() => void pushAnother()}>push another B</IonButton>
-        <IonButton onClick={() => void Nav.offAllNamed('/__navA', { note: 'replaced' })}>
+        <IonButton onClick={() => void Nav.offAllNamed(DevRoutes.navA, { note: 'replaced' })}>
           replace all
         </IonButton>
       </IonContent>

@@ -3,10 +3,10 @@
 
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { usePageEntered } from '../../router/usePageEntered';
-import { openPayPage } from './openPayPage';
-import { readPayOrder } from './payOrder';
-import { sampleOrder } from './sampleOrder';
+import { usePageEntered } from '../router/usePageEntered';
+import { openPayPage } from '../pages/pay/openPayPage';
+import { readPayOrder } from '../pages/pay/payOrder';
+import { sampleOrder } from '../pages/pay/sampleOrder';
 
 const ORDERS = [
   ['微信与支付宝', 'park-parking'],

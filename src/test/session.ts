@@ -1,15 +1,15 @@
 // Client-side state for tests that talk to the simulated back end: empty stores, fresh notifiers, and a
 // signed-in seed user holding a token the simulator issued.
 
-import { MeModel } from '../src/model/user';
-import type { PreferencesBackend } from '../src/platform/preferences';
-import { Prefs } from '../src/platform/preferences';
-import type { SecureBackend } from '../src/platform/secureStore';
-import { SecureStore } from '../src/platform/secureStore';
-import { appState, installAppState } from '../src/provider/appState';
-import { issueToken } from './state';
-import type { MockUserKey } from './users';
-import { meJsonFor, mockUsers } from './users';
+import { MeModel } from '../model/user';
+import type { PreferencesBackend } from '../platform/preferences';
+import { Prefs } from '../platform/preferences';
+import type { SecureBackend } from '../platform/secureStore';
+import { SecureStore } from '../platform/secureStore';
+import { appState, installAppState } from '../provider/appState';
+import { issueToken } from '../../mock/state';
+import type { MockUserKey } from '../../mock/users';
+import { meJsonFor, mockUsers } from '../../mock/users';
 
 function memoryPreferences(): PreferencesBackend {
   const values = new Map<string, string>();

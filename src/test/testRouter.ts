@@ -1,6 +1,7 @@
 // A stand-in for the browser and Ionic's router in unit tests of navigation: it records what
 // Nav asks for, and `showNext` carries it out on a history of its own and reports back.
 import type { LocationChange, NavAction, NavLocation, Navigator, ResolvePage } from '../platform/nav';
+import { Nav } from '../platform/nav';
 
 /** Route names are one segment; a second one is the push's key, more are inside the page. */
 export const byFirstSegment: ResolvePage = (location) => {
@@ -8,7 +9,11 @@ export const byFirstSegment: ResolvePage = (location) => {
   return { name: `/${name}`, url: key ? `/${name}/${key}` : `/${name}` };
 };
 
-export function testRouter(nav: Navigator, start: string, resolve: ResolvePage = byFirstSegment) {
+export function testRouter(
+  nav: Pick<Navigator, 'attach' | 'onLocation'>,
+  start: string,
+  resolve: ResolvePage = byFirstSegment,
+) {
   let made = 0;
   const entries: NavLocation[] = [{ path: start, entry: 'e0' }];
   let at = 0;
@@ -50,3 +55,6 @@ export function testRouter(nav: Navigator, start: string, resolve: ResolvePage =
   };
   return { sent, browser, showNext, showAll };
 }
+
+/** The app's navigator open to any name: the router's own tests push pages of a table of their own. */
+export const looseNav = Nav as unknown as Navigator;

@@ -1,11 +1,13 @@
 // A web view stand-in for bridge tests: keeps the handlers and calls them as a page would.
-import type { JavaScriptHandler, WebViewHost } from './webViewHost';
+import type { JavaScriptHandler, WebViewHost } from '../widgets/webview/webViewHost';
 
 export function createTestHost() {
   const handlers = new Map<string, JavaScriptHandler>();
   const pushes: { name: string; dataJson: string }[] = [];
   const host: WebViewHost = {
     setClient: () => undefined,
+    applyOptions: () => undefined,
+    clearCache: async () => undefined,
     setUserAgent: () => undefined,
     setUserScripts: () => undefined,
     loadUrl: () => undefined,

@@ -3,12 +3,13 @@
 // builds with the simulated back end.
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { useRouteArgs } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
-import { IframeWebView } from './IframeWebView';
-import type { IframeWebViewHost } from './iframeWebViewHost';
-import { jsCallBack, pushToH5 } from './jsCallBack';
-import { registerJsHandler } from './register';
+import { useRouteArgs } from '../platform/nav';
+import type { DevRoutes } from '../router/routes';
+import { usePageEntered } from '../router/usePageEntered';
+import { IframeWebView } from '../widgets/webview/IframeWebView';
+import type { IframeWebViewHost } from '../widgets/webview/iframeWebViewHost';
+import { jsCallBack, pushToH5 } from '../widgets/webview/jsCallBack';
+import { registerJsHandler } from '../widgets/webview/register';
 
 // Leave a visible trace of each injection time in the hosted page.
 const traceScripts = [
@@ -23,7 +24,7 @@ function pageUrlOf(args: { url?: unknown }): string {
 
 export function HostTestPage() {
   const entered = usePageEntered();
-  const args = useRouteArgs<{ url: string }>();
+  const args = useRouteArgs<typeof DevRoutes.webviewHost>();
   const [url] = useState(() => pageUrlOf(args));
   const [host, setHost] = useState<IframeWebViewHost | null>(null);
   const [echoOrigins, setEchoOrigins] = useState<string[]>([]);

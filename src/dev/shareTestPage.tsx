@@ -12,12 +12,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { WeChatStandIn, WeiboStandIn } from '../../../plugins/standIns';
-import { tr } from '../../i18n';
-import { ShareInfo } from '../../model/home';
-import { usePageEntered } from '../../router/usePageEntered';
-import { WeiboUtil } from '../../utils/weibo.util';
-import { getActions, showBottomShare } from './share';
+import { WeChatStandIn, WeiboStandIn } from '../../plugins/standIns';
+import { tr } from '../i18n';
+import { ShareInfo } from '../model/home';
+import { usePageEntered } from '../router/usePageEntered';
+import { WeiboUtil } from '../utils/weibo.util';
+import { getActions, showBottomShare } from '../widgets/webview/share';
 
 const SAMPLE_URL = 'https://h5.quillmoor-park.cn/canteen/menu?__with_share=1';
 

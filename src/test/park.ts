@@ -1,10 +1,10 @@
 // Helpers for unit tests against the simulated park back end.
 
 import { HttpResponse, http } from 'msw';
-import type { JsonValue } from '../../src/model/json';
-import { settings } from '../../src/settings';
-import { server } from '../node';
-import { mockState } from '../state';
+import type { JsonValue } from '../model/json';
+import { settings } from '../settings';
+import { server } from '../../mock/node';
+import { mockState } from '../../mock/state';
 
 export const parkUrl = (path: string): string => `${settings.parkApiBaseUrl}${path}`;
 

@@ -1,11 +1,11 @@
 // A way into the notice and search pages for the browser tests; registered only in simulated builds.
 
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Nav } from '../../platform/nav';
-import { usePageEntered } from '../../router/usePageEntered';
-import { NoticeType } from '../../services/notice';
-import { SEARCH_ROUTE } from '../search/searchRoute';
-import { openMoreNotice } from './noticeRoutes';
+import { Nav } from '../platform/nav';
+import { Routes } from '../router/routes';
+import { usePageEntered } from '../router/usePageEntered';
+import { NoticeType } from '../services/notice';
+import { openMoreNotice } from '../pages/moreNotice/noticeRoutes';
 
 export function NoticeDevEntry() {
   const entered = usePageEntered();
@@ -23,7 +23,7 @@ export function NoticeDevEntry() {
         <IonButton expand="block" onClick={() => void openMoreNotice(NoticeType.POLICY)}>
           open policies
         </IonButton>
-        <IonButton expand="block" onClick={() => void Nav.toNamed(SEARCH_ROUTE)}>
+        <IonButton expand="block" onClick={() => void Nav.toNamed(Routes.search)}>
           open search
         </IonButton>
       </IonContent>

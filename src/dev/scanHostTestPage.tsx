@@ -2,10 +2,10 @@
 // browser tests can play the opener and reach the scanner stand-in's controls.
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { Nav } from '../../platform/nav';
-import { QrScannerStandIn } from '../../platform/qrScanner';
-import { usePageEntered } from '../../router/usePageEntered';
-import { SCAN_QR_CODE_ROUTE } from './QrCodeScannerPage';
+import { Nav } from '../platform/nav';
+import { QrScannerStandIn } from '../platform/qrScanner';
+import { usePageEntered } from '../router/usePageEntered';
+import { Routes } from '../router/routes';
 
 // Referenced so that the controls are on the page before the scanner's chunk loads.
 void QrScannerStandIn;
@@ -14,7 +14,7 @@ export function ScanHostTestPage() {
   const entered = usePageEntered();
   const [results, setResults] = useState<string[]>([]);
   const scan = async () => {
-    const result = await Nav.toNamed<string>(SCAN_QR_CODE_ROUTE);
+    const result = await Nav.toNamed(Routes.scanQrCode);
     setResults((all) => [...all, result === undefined ? 'undefined' : JSON.stringify(result)]);
   };
   return (

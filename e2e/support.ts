@@ -1,0 +1,89 @@
+// What the browser tests share: the entered page, preferences stored before the app loads, the
+// app's test handle (`window.__app`, see src/dev/testHandle.ts) and the screenshot folder.
+
+import type { Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { MockState, Scenario } from '../mock/state';
+import type { RouteName } from '../src/router/routes';
+// Brings `window.__app` into the tests' types.
+import type {} from '../src/dev/testHandle';
+
+/** Which visible page: a class or element of its own, its test id, a text it shows. */
+export type PageMatch = { css?: string; testId?: string; text?: string };
+
+/**
+ * The visible page once it has entered. Ionic keeps hidden pages in the DOM and drops taps during
+ * its transition, so tests act only on this page.
+ */
+export function enteredPage(page: Page, { css = '.ion-page', testId, text }: PageMatch = {}): Locator {
+  const id = testId === undefined ? '' : `[data-testid="${testId}"]`;
+  const shown = page.locator(`${css}${id}[data-entered="true"]:not(.ion-page-hidden)`);
+  return text === undefined ? shown : shown.filter({ hasText: text });
+}
+
+/**
+ * Stores preferences (and other local storage) before the first load, as Capacitor keeps them in
+ * localStorage. Once per tab: a reload sees what the app itself stored since.
+ */
+export async function seedPrefs(
+  page: Page,
+  prefs: Readonly<Record<string, string>>,
+  local: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ prefs, local }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+    },
+    { prefs, local },
+  );
+}
+
+/** Waits until the app's test handle reports `route` as the top page. */
+export async function appAt(page: Page, route: RouteName): Promise<void> {
+  await page.waitForFunction((r) => window.__app?.Nav.current === r, route);
+}
+
+/** Starts the app past its first launch, with the given preferences, and waits for the home tabs. */
+export async function startAtHome(page: Page, prefs: Readonly<Record<string, string>> = {}): Promise<void> {
+  await seedPrefs(page, { is_first_launch: 'false', ...prefs });
+  await page.goto('/');
+  await appAt(page, '/home');
+}
+
+/** Where a screenshot goes: `shots/` in the checkout (not committed), or SHOTS_DIR when set. */
+export function shot(name: string): string {
+  const dir = process.env.SHOTS_DIR ?? fileURLToPath(new URL('../shots', import.meta.url));
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${name}.png`);
+}
+
+export type MockCall = MockState['calls'][number];
+
+/** The calls of one path that reached the simulated back end, oldest first. */
+export function mockCalls(page: Page, path: string): Promise<MockCall[]> {
+  return page.evaluate(
+    (wanted) => window.__app!.mock.state.calls.filter((c) => new URL(c.url).pathname === wanted),
+    path,
+  );
+}
+
+/** Puts the simulated back end into a scenario (slow, empty lists, ...). */
+export async function setScenario(page: Page, patch: Partial<Scenario>): Promise<void> {
+  await page.evaluate((p) => window.__app!.mock.setScenario(p), patch);
+}
+
+/** Signs in on the sign-in page on screen with an account and its password. */
+export async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
+  const login = enteredPage(page, { text: '你好，欢迎来到我爱澄汐岛' });
+  await login.getByRole('tab', { name: '账号密码登录' }).click();
+  await login.getByLabel('请输入账号').fill(account);
+  await login.getByLabel('请输入密码').fill(password);
+  await login.getByText('我已阅读并同意').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -1,0 +1,146 @@
+// Every route the app opens by name, with what its page takes and what it gives back when it closes.
+// Screens open each other through these names only, so no page imports another page or the page
+// table; the page table (PageRouter) builds its entries from the same names.
+
+import type { PayOption } from '../model/account';
+import type { NoticeType } from '../services/notice';
+
+/** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
+export interface RouteType<Args extends object | undefined = undefined, Result = unknown> {
+  readonly args: Args;
+  readonly result: Result;
+}
+
+/** Any map of arguments, for pages that show whatever they were given (development pages). */
+type FreeArgs = Readonly<Record<string, unknown>> | undefined;
+
+/** "/webview" and "/webview1": the service web container. `webTitle` is passed by some callers and read by none. */
+export type WebViewArgs = {
+  readonly url: string;
+  readonly enableTranslate?: boolean;
+  readonly pageTitle?: string;
+  readonly webTitle?: string;
+};
+
+export type SubViewArgs = { readonly title: string; readonly labelId: number; readonly type: NoticeType };
+
+/** Message types in the centre's order: 1 system, 2 business, 3 trading, 4 other. */
+export type MessageType = 1 | 2 | 3 | 4;
+
+/** A message type's list: the title of its bar and the type. */
+export type MessageDetailArgs = { readonly title: string; readonly type: MessageType };
+
+/** Each route's arguments and result. */
+export interface AppRoutes {
+  // The route table.
+  '/login': RouteType<undefined, boolean>;
+  '/iosFaceLogin': RouteType<undefined, boolean>;
+  '/splash': RouteType;
+  '/home': RouteType<{ readonly initialIndex?: number } | undefined>;
+  /** Closes with the text of the code read. */
+  '/scanQrCode': RouteType<undefined, string>;
+  '/message': RouteType;
+  '/moreSetting': RouteType;
+  '/feedback': RouteType;
+  '/certification': RouteType;
+  /** A second push with `step: "info"` shows the profile step. */
+  '/guid': RouteType<{ readonly step?: 'info' } | undefined>;
+  '/mireval': RouteType;
+  '/dynamicPassword': RouteType;
+  /** With `page: "dispatch"` the trigger page, otherwise the listener. */
+  '/test': RouteType<{ readonly page?: 'dispatch' } | undefined>;
+  /** The scanned sign-in code. */
+  '/scanCodeLogin': RouteType<Readonly<Record<string, unknown>>>;
+  '/webview': RouteType<WebViewArgs>;
+  '/webview1': RouteType<WebViewArgs>;
+  /** Closes with true once the account is unlocked. */
+  '/unlockAccount': RouteType<undefined, boolean>;
+  '/no_network': RouteType;
+  '/educationTest': RouteType;
+  // Pages the spec opens without a route name.
+  /** Closes with true once the order is paid, false when it failed. */
+  '/pay': RouteType<{ readonly payOption: PayOption }, boolean>;
+  /** The plain web page (no bridge, no token) of fixed informational pages. */
+  '/normalWebView': RouteType<{ readonly url: string; readonly enableTranslate?: boolean }>;
+  /** "访问失败": an item whose details page has no address. */
+  '/accessFailed': RouteType;
+  '/moreNotice': RouteType<{ readonly type: NoticeType }>;
+  '/subView': RouteType<SubViewArgs>;
+  '/search': RouteType;
+  '/messageDetail': RouteType<MessageDetailArgs>;
+  /** The employee-certification review lists; the arguments are a message's parameters and may name "orgId". */
+  '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
+  /** One employee-certification record: the registered `EmployeeController`'s detail. */
+  '/employeeDetail': RouteType;
+  /** The often-used services editor (not built yet). */
+  '/managerService': RouteType;
+  // Development pages, registered only in the simulated build.
+  '/__navA': RouteType<FreeArgs>;
+  '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
+  '/__scanHost': RouteType;
+  '/__webviewHost': RouteType<{ readonly url?: string } | undefined>;
+  '/__notices': RouteType;
+  '/__payDemo': RouteType;
+  '/__share': RouteType;
+  '/__tour': RouteType;
+}
+
+export type RouteName = keyof AppRoutes & string;
+
+export type ArgsOf<N extends RouteName> = AppRoutes[N]['args'];
+export type ResultOf<N extends RouteName> = AppRoutes[N]['result'];
+
+/** A route with its arguments, for code that is handed a page to open (a menu row). */
+export type RouteCall = { [N in RouteName]: { readonly route: N; readonly args?: ArgsOf<N> } }[RouteName];
+
+export const Routes = {
+  login: '/login',
+  iosFaceLogin: '/iosFaceLogin',
+  splash: '/splash',
+  home: '/home',
+  scanQrCode: '/scanQrCode',
+  message: '/message',
+  moreSetting: '/moreSetting',
+  feedback: '/feedback',
+  certification: '/certification',
+  guid: '/guid',
+  mireval: '/mireval',
+  dynamicPassword: '/dynamicPassword',
+  test: '/test',
+  scanCodeLogin: '/scanCodeLogin',
+  webview: '/webview',
+  webview1: '/webview1',
+  unlockAccount: '/unlockAccount',
+  noNetwork: '/no_network',
+  educationTest: '/educationTest',
+  pay: '/pay',
+  normalWebView: '/normalWebView',
+  accessFailed: '/accessFailed',
+  moreNotice: '/moreNotice',
+  subView: '/subView',
+  search: '/search',
+  messageDetail: '/messageDetail',
+  employeeIdentity: '/employeeIdentity',
+  employeeDetail: '/employeeDetail',
+  managerService: '/managerService',
+} as const satisfies Record<string, RouteName>;
+
+/** Development pages; their entries are added to the page table only in the simulated build. */
+export const DevRoutes = {
+  navA: '/__navA',
+  navB: '/__navB',
+  scanHost: '/__scanHost',
+  webviewHost: '/__webviewHost',
+  notices: '/__notices',
+  payDemo: '/__payDemo',
+  share: '/__share',
+  tour: '/__tour',
+} as const satisfies Record<string, RouteName>;
+
+// Every route type above has its name here, and the other way round.
+type Named = (typeof Routes)[keyof typeof Routes] | (typeof DevRoutes)[keyof typeof DevRoutes];
+const everyRouteNamed: [Exclude<RouteName, Named>] extends [never] ? true : never = true;
+void everyRouteNamed;
+
+/** The page the app starts on and starts over from. */
+export const initialRoute = Routes.splash;
