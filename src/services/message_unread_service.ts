@@ -10,6 +10,7 @@ export type MessageType = 1 | 2 | 3 | 4;
 
 export class MessageUnreadService {
   private total = 0;
+  private loads = 0;
   private readonly unreadByType = observable.map<number, number>();
 
   constructor(private readonly globalService: GlobalService = new GlobalService()) {
@@ -30,10 +31,16 @@ export class MessageUnreadService {
     return this.unreadByType.get(type) ?? 0;
   }
 
-  /** Reloads both values; a failure leaves a total of 0 and no per-type counts. Never throws. */
+  /**
+   * Reloads both values; a failure leaves a total of 0 and no per-type counts. Never throws. Of loads
+   * that overlap, the one started last decides: an earlier one may have been counted before a
+   * mark-as-read that a later one already sees.
+   */
   async fetchUnreadCounts(): Promise<void> {
+    const seq = ++this.loads;
     try {
       const counts = await this.globalService.getMsgCount();
+      if (seq !== this.loads) return;
       this.setCounts(
         [
           [1, counts.systemMsg],
@@ -45,7 +52,7 @@ export class MessageUnreadService {
       );
     } catch (e) {
       debugPrint('unread counts failed', errorText(e));
-      this.setCounts([], 0);
+      if (seq === this.loads) this.setCounts([], 0);
     }
   }
 
