@@ -1,26 +1,49 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { simulatedBuildSettings } from './mock/buildSettings';
+import { pageOrigins, startParkPages } from './mock/pages/server.mjs';
 
 // The simulated back end is bundled only into dev and browser-test builds.
 const withMock = process.env.VITE_WITH_MOCK === '1';
-// The browser tests' trusted page origin follows their base port (e2e/ports.ts).
-const testPageOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4180) + 1}`;
+// Start-up marks for the benchmark, only in its own builds.
+const benchMarks = process.env.VITE_BENCH_MARKS === '1';
+const DEV_PORT = 5173;
 // The app's one version, read by the "version" header, the user agent, the updater and Android.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
+/**
+ * The park's simulated web pages live on the two ports after the app's: the dev server starts them
+ * with itself ("--port N" moves all three), the browser tests start them beside their preview
+ * (E2E_PORT, e2e/ports.ts). The simulated build's settings trust the first of them; production
+ * builds get their hosts and keys from their environment ("VITE_..." variables).
+ */
+function simulatedSite(serve: boolean): Plugin {
+  return {
+    name: 'simulated-site',
+    config(config) {
+      const appPort = serve ? (config.server?.port ?? DEV_PORT) : Number(process.env.E2E_PORT ?? 4180);
+      const simulated = serve || withMock ? simulatedBuildSettings(pageOrigins(appPort).park) : null;
+      return { define: { __SIMULATED_SETTINGS__: JSON.stringify(simulated) } };
+    },
+    async configureServer(server) {
+      const port = server.config.server.port ?? DEV_PORT;
+      const pages = await startParkPages(port);
+      server.httpServer?.on('close', () => void pages.close());
+      server.config.logger.info(`  park pages: ${pages.origins.park} (trusted), ${pages.origins.partner}`);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), simulatedSite(command === 'serve')],
   define: {
     __WITH_MOCK__: JSON.stringify(command === 'serve' || withMock),
-    // Production builds get their hosts and keys from their environment ("VITE_..." variables).
-    __SIMULATED_SETTINGS__: JSON.stringify(
-      command === 'serve' || withMock ? simulatedBuildSettings(testPageOrigin) : null,
-    ),
     __APP_VERSION__: JSON.stringify(appVersion),
+    __BENCH_MARKS__: JSON.stringify(benchMarks),
   },
-  server: { port: 5173, strictPort: true },
+  server: { port: DEV_PORT, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',

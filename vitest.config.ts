@@ -10,6 +10,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __WITH_MOCK__: 'true',
+    __BENCH_MARKS__: 'false',
     __SIMULATED_SETTINGS__: JSON.stringify(simulatedBuildSettings('http://localhost:4181')),
     __APP_VERSION__: JSON.stringify(appVersion),
   },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
+import { trustedPageOrigin } from './ports';
 import { enteredPage, mockCalls, seedPrefs, setScenario } from './support';
 
 // The simulated back end's welcome picture (mock/splash.ts).
@@ -90,7 +91,7 @@ test('a tile opens its service in the web container, translated when whitelisted
     .poll(() => topPage(page))
     .toEqual({
       name: '/webview',
-      args: { url: 'https://service.quillmoor-park.cn/parking/pay' },
+      args: { url: `${trustedPageOrigin}/service/parking/pay?name=${encodeURIComponent('停车缴费')}` },
     });
   await expect(page).toHaveURL(/\/webview\//);
 
@@ -102,7 +103,10 @@ test('a tile opens its service in the web container, translated when whitelisted
     .poll(() => topPage(page))
     .toEqual({
       name: '/webview',
-      args: { url: 'https://service.quillmoor-park.cn/mobility/bus', enableTranslate: true },
+      args: {
+        url: `${trustedPageOrigin}/service/mobility/bus?name=${encodeURIComponent('公交出行')}`,
+        enableTranslate: true,
+      },
     });
 });
 

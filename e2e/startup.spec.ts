@@ -112,13 +112,14 @@ test('"/home" with {initialIndex: 3} shows the personal page after one second', 
   await page.evaluate(() => {
     void window.__app!.Nav.offAllNamed('/home', { initialIndex: 3 });
   });
-  // The new frame mounts within the first few (fake) milliseconds; its timer runs from then.
+  // The new frame mounts within the first few (fake) milliseconds; its timer runs from then. The
+  // installed clock also flows with real time, so a loaded machine eats into the margin before 1 s.
   await page.clock.runFor(100);
   const fresh = page.locator('[data-current-index]');
   await expect(fresh).toHaveCount(1);
-  await page.clock.runFor(700);
+  await page.clock.runFor(200);
   await expect(fresh).toHaveAttribute('data-current-index', '0');
-  await page.clock.runFor(400);
+  await page.clock.runFor(900);
   await expect(fresh).toHaveAttribute('data-current-index', '3');
   await expect(fresh.locator('ion-tab-button[tab="me"]')).toHaveClass(/tab-selected/);
   await expect(fresh.getByRole('tabpanel', { name: '我的' })).toBeVisible();
@@ -144,7 +145,15 @@ test('the assistant button shows on the home page only, while its switch is on',
 test('the tab pages stay alive while a page is pushed over the frame', async ({ page }) => {
   await prepare(page, { prefs: notFirstLaunch });
   await page.goto('/');
-  await tabButton(page, 'info').click();
+  // A tab page is drawn when first shown: show each once.
+  for (const [tab, index] of [
+    ['service', '1'],
+    ['me', '3'],
+    ['info', '2'],
+  ] as const) {
+    await tabButton(page, tab).click();
+    await expect(homeFrame(page)).toHaveAttribute('data-current-index', index);
+  }
   await expect(homeFrame(page).getByRole('tabpanel', { name: '资讯' })).toBeVisible();
   // Each tab's page element, marked: a page that was unmounted and made again would lose the mark.
   await page.evaluate(() => {

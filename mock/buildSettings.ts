@@ -4,7 +4,10 @@
 
 import type { BuildSettings } from '../src/settings';
 
-/** The settings of a build with the simulated back end; `testPageOrigin` serves the browser tests' pages. */
+/**
+ * The settings of a build with the simulated back end; `testPageOrigin` serves the park's simulated
+ * pages (mock/pages), the agreement and privacy pages among them, and the browser tests' pages.
+ */
 export function simulatedBuildSettings(testPageOrigin: string): BuildSettings {
   return {
     parkApiBaseUrl: 'https://api.quillmoor-park.cn',
@@ -23,7 +26,8 @@ export function simulatedBuildSettings(testPageOrigin: string): BuildSettings {
       'OwIDAQAB\n' +
       '-----END PUBLIC KEY-----\n',
     trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
-    // Plain http on localhost, trusted like the park's hosts. Add the park's simulated pages here.
+    // Plain http on localhost, trusted like the park's hosts. The partner origin after it is not.
     trustedPageOrigins: [testPageOrigin],
+    legalPagesBaseUrl: testPageOrigin,
   };
 }

@@ -50,7 +50,8 @@ function currentSet(): SplashSet {
 
 const url = (name: string) => `${SPLASH_PICTURE_BASE}${name}`;
 
-function imageSet(set: SplashSet): JsonObject {
+/** The image set the back end hands out as `set`. */
+export function imageSet(set: SplashSet): JsonObject {
   const rest = {
     idxAdImg: url('welcome-2026.svg'),
     idxRBImg: url('assistant.svg'),

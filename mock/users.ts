@@ -2,7 +2,7 @@
 // SMS codes exist only here, so tests and the browser build can sign in.
 
 import type { JsonObject } from '../src/model/json';
-import { qelUserJsonFixture, userJsonFixture } from '../src/model/fixtures';
+import { qelUserJsonFixture, userJsonFixture } from './fixtures/users';
 import { onMockReset } from './state';
 
 export type MockUser = {

@@ -1,18 +1,29 @@
-// Puts every SDK stand-in behind its channel, for the simulated build and for tests. Nothing in the
-// production build imports this file.
+// The one installer of the simulated build's stand-ins (tests use it too). Abilities the browser has
+// keep its implementation there: location, recording and the clipboard have stand-ins that tests put in
+// front of it themselves, and the QR camera's stand-in runs the real camera unless told otherwise.
+// Nothing in the production build imports this file.
 
+import { AliPayStandIn } from './alipay/standIn';
 import { AnalyticsStandIn } from './analytics/standIn';
 import { AutofillStandIn } from './autofill/standIn';
+import { FilePickerStandIn } from './filePicker/standIn';
+import { ImageCropperStandIn } from './imageCropper/standIn';
+import { ImagePickerStandIn } from './imagePicker/standIn';
+import { LivenessStandIn } from './liveness/standIn';
+import { PermissionStandIn } from './permissions/standIn';
+import { QrScannerStandIn } from './qrScanner/standIn';
 import { ScreenBrightnessStandIn } from './screenBrightness/standIn';
 import { TencentWbVtkStandIn } from './tencent_wb_vtk/standIn';
 import { ApmStandIn } from './apm/standIn';
 import { BiometricsStandIn } from './biometrics/standIn';
 import { UmengStandIn } from './umeng/standIn';
+import { UpdatePackageStandIn } from './updatePackage/standIn';
 import { UrlLauncherStandIn } from './urlLauncher/standIn';
 import { WeChatStandIn } from './wechat/standIn';
 import { WeiboStandIn } from './weibo/standIn';
 
 const all = [
+  AliPayStandIn,
   WeChatStandIn,
   ApmStandIn,
   UmengStandIn,
@@ -23,6 +34,13 @@ const all = [
   AutofillStandIn,
   TencentWbVtkStandIn,
   ScreenBrightnessStandIn,
+  UpdatePackageStandIn,
+  PermissionStandIn,
+  QrScannerStandIn,
+  LivenessStandIn,
+  ImagePickerStandIn,
+  ImageCropperStandIn,
+  FilePickerStandIn,
 ];
 
 export function installStandIns(): void {
@@ -35,6 +53,7 @@ export function resetStandIns(): void {
 }
 
 export {
+  AliPayStandIn,
   AnalyticsStandIn,
   AutofillStandIn,
   ApmStandIn,
@@ -45,4 +64,11 @@ export {
   WeiboStandIn,
   TencentWbVtkStandIn,
   ScreenBrightnessStandIn,
+  UpdatePackageStandIn,
+  PermissionStandIn,
+  QrScannerStandIn,
+  LivenessStandIn,
+  ImagePickerStandIn,
+  ImageCropperStandIn,
+  FilePickerStandIn,
 };

@@ -1,5 +1,5 @@
 // Fails when a production build carries what belongs to the simulated build only: the simulator's
-// identity key, its user pool, or the simulated back end itself.
+// identity key, its user pool, the simulated back end itself, or the park's simulated pages.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +12,16 @@ if (!keyLine || !pool) {
   console.error('mock/buildSettings.ts: simulator key or user pool not found');
   process.exit(1);
 }
-// Markers of the simulated back end's own code.
-const markers = [keyLine, pool, 'setupWorker', 'mockServiceWorker'];
+// Markers of the simulated back end's own code, and of the park's simulated pages and their origins.
+const markers = [
+  keyLine,
+  pool,
+  'setupWorker',
+  'mockServiceWorker',
+  'http://localhost:',
+  '/partner/salon',
+  'park-tour.webm',
+];
 
 const out = mkdtempSync(join(tmpdir(), 'prod-build-'));
 try {

@@ -13,6 +13,8 @@ export interface BuildSettings {
   readonly trustedPageHosts: readonly string[];
   /** Whole origins trusted besides those hosts (the simulated build's own test pages). */
   readonly trustedPageOrigins: readonly string[];
+  /** Where the agreement and privacy pages are read. */
+  readonly legalPagesBaseUrl: string;
 }
 
 /** A production build's settings: the park's hosts, and the user pool and key its environment gives. */
@@ -25,6 +27,7 @@ export function productionBuildSettings(env: Partial<ImportMetaEnv>): BuildSetti
     identityRsaPublicKeyPem: env.VITE_IDENTITY_RSA_PUBLIC_KEY_PEM || '',
     trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
     trustedPageOrigins: [],
+    legalPagesBaseUrl: 'https://static.quillmoor-park.cn',
   };
 }
 
@@ -45,8 +48,10 @@ export const settings = {
   /** The identity service's user pool: 24 lowercase hexadecimal digits. */
   identityUserPoolId: build.identityUserPoolId,
 
-  /** The operator's static web site (agreement and privacy pages). */
+  /** The operator's static web site (pictures, packages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
+  /** The agreement and privacy pages; the simulated build serves its own copies. */
+  legalPagesBaseUrl: build.legalPagesBaseUrl,
 
   /**
    * The identity service's RSA public key (SubjectPublicKeyInfo, PEM). Every password sent to the

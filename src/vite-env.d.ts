@@ -3,6 +3,8 @@ import type { BuildSettings } from './settings';
 
 declare global {
   const __WITH_MOCK__: boolean;
+  /** Start-up marks for the benchmark: its own builds only. */
+  const __BENCH_MARKS__: boolean;
   /** The simulated build's settings; null in every other build. */
   const __SIMULATED_SETTINGS__: BuildSettings | null;
   /** package.json's version. */

@@ -34,19 +34,37 @@ export function findChromium() {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** @returns {Promise<import('playwright-core').Browser>} */
-export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
+/**
+ * @param {{ backEndPort?: number }} options With a port, the park's and the picture hosts resolve to
+ *   the benchmark's HTTPS back end there (its certificate is self-signed).
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export function launchBrowser({ backEndPort } = {}) {
+  const args = [...ARGS];
+  if (backEndPort !== undefined)
+    args.push(
+      `--host-resolver-rules=MAP *.quillmoor-park.cn 127.0.0.1:${backEndPort}, ` +
+        `MAP *.example.test 127.0.0.1:${backEndPort}`,
+      '--ignore-certificate-errors',
+    );
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
 /**
- * A fresh context (empty storage, no service worker, cold cache) with one page. `prefs` are written to
- * localStorage before the app's first script, once per tab, so that a reload keeps what the app stored.
+ * A fresh context: empty storage, no service worker, cold cache.
  * @param {import('playwright-core').Browser} browser
+ */
+export function freshContext(browser) {
+  return browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
+}
+
+/**
+ * A new page of `context`. `prefs` are written to localStorage before the app's first script, once per
+ * tab, so that a reload keeps what the app stored.
+ * @param {import('playwright-core').BrowserContext} context
  * @param {{ prefs?: Record<string, string>, local?: Record<string, string>, throttle?: boolean }} options
  */
-export async function freshPage(browser, { prefs = {}, local = {}, throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
+export async function openPage(context, { prefs = {}, local = {}, throttle = true } = {}) {
   const page = await context.newPage();
   await page.addInitScript(
     ({ prefs, local }) => {
@@ -61,5 +79,15 @@ export async function freshPage(browser, { prefs = {}, local = {}, throttle = tr
   const cdp = await context.newCDPSession(page);
   const setSlowdown = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (throttle) await setSlowdown(CPU_SLOWDOWN);
-  return { context, page, setSlowdown };
+  return { page, cdp, setSlowdown };
+}
+
+/**
+ * A fresh context with one page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ prefs?: Record<string, string>, local?: Record<string, string>, throttle?: boolean }} options
+ */
+export async function freshPage(browser, options = {}) {
+  const context = await freshContext(browser);
+  return { context, ...(await openPage(context, options)) };
 }

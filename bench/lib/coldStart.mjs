@@ -1,21 +1,35 @@
-// One cold start: a fresh context, navigation, and the first frame with the tab bar on screen.
+// One launch: a new tab of a browser context (fresh for a first launch, the same one for a later
+// launch), navigation, and the tab bar with its labels painted.
 
-import { freshPage } from './browser.mjs';
-import { installBenchHelpers, watchTabFrame } from './probes.mjs';
+import { freshContext, openPage } from './browser.mjs';
+import { installBenchHelpers, signalTabBar, TAB_BAR_BINDING } from './probes.mjs';
 
 // Only there with the simulated back end; production builds do not load it.
 const MOCK_WORKER = /\/mockServiceWorker\.js$/;
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, target: { barSelector: string, labels: string[] },
- *   prefs?: Record<string, string>, local?: Record<string, string> }} app
+ * @typedef {{ url: string, target: { labels: string[] },
+ *   prefs?: Record<string, string>, local?: Record<string, string> }} LaunchTarget
+ * @typedef {{ ms: number, loaded: { url: string, kind: 'js' | 'css', body: Uint8Array }[],
+ *   marks: { name: string, at: number }[], workerControlAt: number | null, firstPaint: number | null }} Launch
  */
-export async function coldStart(browser, { url, target, prefs, local }) {
-  const { context, page } = await freshPage(browser, { prefs, local });
+
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {LaunchTarget} app
+ * @returns {Promise<Launch>}
+ */
+export async function launchIn(context, { url, target, prefs, local }) {
+  const { page } = await openPage(context, { prefs, local });
   try {
+    /** @type {(value: object) => void} */
+    let drawn = () => {};
+    const signalled = new Promise((resolve) => {
+      drawn = resolve;
+    });
+    await page.exposeBinding(TAB_BAR_BINDING, (_source, payload) => drawn(payload));
     await page.addInitScript(installBenchHelpers);
-    await page.addInitScript(watchTabFrame, target);
+    await page.addInitScript(signalTabBar, { labels: target.labels, binding: TAB_BAR_BINDING });
     /** @type {Map<string, Promise<{ url: string, kind: 'js' | 'css', body: Uint8Array } | null>>} */
     const bodies = new Map();
     page.on('response', (response) => {
@@ -32,15 +46,27 @@ export async function coldStart(browser, { url, target, prefs, local }) {
       );
     });
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench?.frame !== null, null, { timeout: 60_000, polling: 100 });
-    const { frame, workerControlAt, firstPaint } = await page.evaluate(() => ({
-      frame: window.__bench.frame,
-      workerControlAt: window.__bench.workerControlAt,
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    }));
+    let timer;
+    const frame = await Promise.race([
+      signalled,
+      new Promise((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`no tab bar drawn within 60 s at ${url}`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const workerControlAt = await page.evaluate(() => window.__bench.workerControlAt);
     const before = new Set(frame.resources);
     const loaded = (await Promise.all([...bodies.values()])).filter((r) => r !== null && before.has(r.url));
-    return { ms: frame.at, how: frame.how, loaded, workerControlAt, firstPaint };
+    return { ms: frame.at, loaded, marks: frame.marks, workerControlAt, firstPaint: frame.firstPaint };
+  } finally {
+    await page.close();
+  }
+}
+
+/** A first launch: a fresh context, closed afterwards. */
+export async function coldStart(browser, app) {
+  const context = await freshContext(browser);
+  try {
+    return await launchIn(context, app);
   } finally {
     await context.close();
   }

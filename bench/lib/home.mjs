@@ -1,5 +1,6 @@
-// The home page's two figures, for a signed-in user: a service tile's tap to the web container's first
-// frame, and the longest main-thread task while the home page scrolls.
+// The home page's three figures, for a signed-in user: the longest main-thread task while the home page
+// scrolls for the first time, a service tile's tap to the web container's first frame (the first tap
+// included), and the JS heap over repeated container openings.
 
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
 import { armTapProbe, installBenchHelpers, scrollHome, waitForQuiet } from './probes.mjs';
@@ -51,6 +52,42 @@ async function settledHome(page) {
   await page.evaluate(waitForQuiet, { quietMs: 1000, maxMs: 15_000 });
 }
 
+/** Opens the container from a tile and goes back to the home page, untimed. */
+async function openAndClose(page) {
+  const tile = page.locator(WEB_TILE).filter({ visible: true }).first();
+  await tile.click();
+  await page.locator('.plx-webview[data-entered="true"]').first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() => window.__app.Nav.back());
+  await page.waitForFunction(() => document.querySelectorAll('.plx-webview').length === 0, null, {
+    timeout: 15_000,
+  });
+  await page.locator(HOME_PAGE).waitFor({ timeout: 15_000 });
+}
+
+/** The JS heap in use after a full collection. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export const HEAP_OPENINGS = 25;
+const HEAP_SAMPLE_EVERY = 5;
+
+/**
+ * The heap after every fifth of `HEAP_OPENINGS` openings of the container, starting after the taps
+ * already made (so the container's code is compiled by then).
+ */
+async function measureHeap(page, cdp) {
+  const samples = [await heapUsed(cdp)];
+  for (let i = 1; i <= HEAP_OPENINGS; i++) {
+    await openAndClose(page);
+    if (i % HEAP_SAMPLE_EVERY === 0) samples.push(await heapUsed(cdp));
+  }
+  return { samples, every: HEAP_SAMPLE_EVERY };
+}
+
 async function measureTap(page) {
   const tile = page.locator(WEB_TILE).filter({ visible: true }).first();
   const name = (await tile.textContent())?.trim() ?? '';
@@ -70,11 +107,12 @@ async function measureTap(page) {
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, prefs: Record<string, string>, local: Record<string, string>, runs: number }} app
- * @returns {Promise<{ signedIn: boolean, tap: object | string, scroll: object | string }>}
+ * @returns {Promise<{ signedIn: boolean, tap: object | string, scroll: object | string,
+ *   heap: object | string }>}
  */
 export async function measureHome(browser, { url, prefs, local, runs }) {
   // Signing in is set-up, not measured: at full speed.
-  const { context, page, setSlowdown } = await freshPage(browser, { prefs, local, throttle: false });
+  const { context, page, cdp, setSlowdown } = await freshPage(browser, { prefs, local, throttle: false });
   try {
     await context.route(
       (target) => target.protocol === 'https:' && target.hostname.startsWith('service.'),
@@ -91,24 +129,10 @@ export async function measureHome(browser, { url, prefs, local, runs }) {
       await settledHome(page);
     } catch (e) {
       const why = `home page or its service tiles not found (${e instanceof Error ? e.message.split('\n')[0] : e})`;
-      return { signedIn, tap: why, scroll: why };
+      return { signedIn, tap: why, scroll: why, heap: why };
     }
 
-    let tap;
-    try {
-      const taps = [];
-      for (let i = 0; i < runs; i++) taps.push(await measureTap(page));
-      tap = {
-        tile: taps[0]?.name ?? '',
-        firstFrame: taps.map((t) => t.firstFrame),
-        entered: taps.map((t) => t.entered),
-        medianFirstFrame: median(taps.map((t) => t.firstFrame)),
-        medianEntered: median(taps.map((t) => t.entered)),
-      };
-    } catch (e) {
-      tap = `web container not seen (${e instanceof Error ? e.message.split('\n')[0] : e})`;
-    }
-
+    // The first scroll of the session first, then the first tap of the session.
     let scroll;
     const passes = [];
     for (let i = 0; i < runs; i++) {
@@ -127,7 +151,30 @@ export async function measureHome(browser, { url, prefs, local, runs }) {
         depth: passes[0].depth,
       };
     }
-    return { signedIn, tap, scroll };
+    let tap;
+    try {
+      const taps = [];
+      for (let i = 0; i < runs; i++) taps.push(await measureTap(page));
+      tap = {
+        tile: taps[0]?.name ?? '',
+        firstFrame: taps.map((t) => t.firstFrame),
+        entered: taps.map((t) => t.entered),
+        medianFirstFrame: median(taps.map((t) => t.firstFrame)),
+        medianEntered: median(taps.map((t) => t.entered)),
+      };
+    } catch (e) {
+      tap = `web container not seen (${e instanceof Error ? e.message.split('\n')[0] : e})`;
+    }
+
+    let heap;
+    try {
+      // Memory does not depend on the CPU's speed: at full speed.
+      await setSlowdown(1);
+      heap = await measureHeap(page, cdp);
+    } catch (e) {
+      heap = `container openings failed (${e instanceof Error ? e.message.split('\n')[0] : e})`;
+    }
+    return { signedIn, tap, scroll, heap };
   } finally {
     await context.close();
   }

@@ -31,26 +31,57 @@ export function installBenchHelpers() {
   window.__bench = bench;
 }
 
+/** The binding through which the page reports the tab bar's paint (see `signalTabBar`). */
+export const TAB_BAR_BINDING = '__benchTabBarDrawn';
+
 /**
- * Init script: watches every frame for the tab bar with the expected labels on screen. A frame starts
- * long before it is on the glass (a first frame's layout and paint take hundreds of milliseconds at 4x),
- * so the time recorded is the labels' own paint time (Element Timing) when they were first painted in
- * that frame, and otherwise the start of the next frame. Resources count when requested before it.
- * @param {{ barSelector: string, labels: string[] }} target
+ * Init script: reports through the exposed binding the moment the tab bar with the expected labels was
+ * painted, from the labels' own paint times (Element Timing), with the resources requested by then and
+ * the app's start-up marks. Nothing runs per frame: the labels are marked as they are added, and the
+ * check runs only when a paint entry arrives.
+ * @param {{ labels: string[], binding: string }} target
  */
-export function watchTabFrame({ barSelector, labels }) {
+export function signalTabBar({ labels, binding }) {
   if (window !== window.top) return;
-  const bench = window.__bench;
   const MARK = 'bench-tab-label';
   const LABELS = 'ion-tab-button ion-label';
   /** @type {Map<Element, number>} */
   const painted = new Map();
+  let done = false;
+  const check = () => {
+    const bars = new Set([...painted.keys()].map((label) => label.closest('ion-tab-bar')));
+    for (const bar of bars) {
+      if (!bar || bar.closest('.ion-page-hidden')) continue;
+      const found = [...bar.querySelectorAll(LABELS)];
+      if (found.map((label) => label.textContent?.trim() ?? '').join('|') !== labels.join('|')) continue;
+      const times = found.map((label) => painted.get(label));
+      if (times.some((t) => t === undefined)) continue;
+      done = true;
+      const at = Math.max(...times);
+      window[binding]({
+        at,
+        resources: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at)
+          .map((entry) => entry.name),
+        marks: performance
+          .getEntriesByType('mark')
+          .filter((mark) => mark.name.startsWith('app:'))
+          .map((mark) => ({ name: mark.name.slice(4), at: mark.startTime })),
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      });
+      return;
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.identifier === MARK && entry.element) painted.set(entry.element, entry.renderTime);
+      if (entry.identifier === MARK && entry.element)
+        painted.set(entry.element, entry.renderTime || entry.loadTime);
+    if (!done) check();
   }).observe({ type: 'element', buffered: true });
   // Marked as they are added, before their first paint.
   new MutationObserver((records) => {
+    if (done) return;
     for (const record of records)
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
@@ -58,53 +89,6 @@ export function watchTabFrame({ barSelector, labels }) {
         for (const label of node.querySelectorAll(LABELS)) label.setAttribute('elementtiming', MARK);
       }
   }).observe(document, { childList: true, subtree: true });
-
-  const shownLabels = () => {
-    for (const bar of document.querySelectorAll(barSelector)) {
-      if (bar.closest('.ion-page-hidden') || !bench.shown(bar)) continue;
-      const found = [...bar.querySelectorAll(LABELS)];
-      const texts = found.map((label) => label.textContent?.trim() ?? '');
-      if (texts.join('|') === labels.join('|') && found.every(bench.shown)) return found;
-    }
-    return null;
-  };
-  let seenAt = null;
-  let seenLabels = [];
-  let nextFrameAt = null;
-  const settle = (at, how) => {
-    bench.frame = {
-      at,
-      how,
-      resources: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= seenAt)
-        .map((entry) => entry.name),
-    };
-  };
-  const tick = (now) => {
-    if (seenAt === null) {
-      const found = shownLabels();
-      if (found) {
-        seenAt = now;
-        seenLabels = found;
-      }
-    } else {
-      nextFrameAt ??= now;
-      const times = seenLabels.map((label) => painted.get(label));
-      if (times.every((t) => t !== undefined && t >= seenAt)) {
-        settle(Math.max(...times), 'paint');
-        return;
-      }
-      // Painted before, off screen or hidden, or no paint entry within seconds (they come late on a busy
-      // machine): the frame's end will do.
-      if (times.some((t) => t !== undefined && t < seenAt) || now - nextFrameAt > 5000) {
-        settle(nextFrameAt, 'next frame');
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 }
 
 /**

@@ -4,16 +4,7 @@ import type { JsonObject, JsonValue } from '../../src/model/json';
 import type { MockUser } from '../users';
 import { envelope, jsonBody, parkPost, refusal, userPost } from './common';
 import { parkState } from './parkState';
-import {
-  seedAnnouncement,
-  seedArticles,
-  seedBanners,
-  seedCategories,
-  seedDefaultOftenServices,
-  seedServiceTabs,
-  seedTabs,
-  seedVideos,
-} from './seed';
+import { homePageData, seedCategories, seedDefaultOftenServices, seedTabs } from './seed';
 
 /** The user's saved record of often-used services, or null when the user has none (or is signed out). */
 function savedRecord(user: MockUser | null): JsonObject | null {
@@ -58,14 +49,6 @@ export const catalogueHandlers = [
   // The service tabs follow the request's "identity" header; the home page asks for two identities.
   parkPost('/api/newIndexRefactor', ({ request, user }) => {
     const identity = Number(request.headers.get('identity') ?? '1');
-    return envelope({
-      qelCarouselList: seedBanners(),
-      qelServiceLiset1: seedDefaultOftenServices(),
-      qelArticleList: seedArticles(),
-      qelVedioList: seedVideos(),
-      qelAnnouncement: seedAnnouncement(),
-      qelServiceUserInfo: savedRecord(user),
-      qelServiceLiset2: seedServiceTabs(Number.isInteger(identity) ? identity : 1),
-    });
+    return envelope(homePageData(Number.isInteger(identity) ? identity : 1, savedRecord(user)));
   }),
 ];

@@ -10,9 +10,13 @@ import { IMAGE_BASE } from './assets';
 import { parkUrl } from '../../src/test/park';
 
 /** Posts to the simulator as the app would, optionally as a seed user; the body is read losslessly. */
-async function post(path: string, { token, identity }: { token?: string; identity?: string } = {}) {
+async function post(
+  path: string,
+  { token, identity, language }: { token?: string; identity?: string; language?: 'zh' | 'en' } = {},
+) {
   const headers: Record<string, string> = { authorization: `Bearer ${token ?? ''}` };
   if (identity) headers.identity = identity;
+  if (language) headers.isInternational = language;
   const response = await fetch(parkUrl(path), { method: 'POST', headers });
   const text = await response.text();
   return { status: response.status, body: parseJson(text) as Record<string, unknown> };
@@ -125,6 +129,20 @@ describe('simulated park back end', () => {
     const reply = await post('/api/selIsUserMsg', { token });
     expect(reply.status).toBe(status);
     expect(toPlainJson(reply.body)).toMatchObject(body);
+  });
+
+  it.each([
+    ['停车', 'zh', ['停车缴费']],
+    // English names match in English mode only, in any letter case.
+    ['parking', 'en', ['停车缴费']],
+    ['PARKING', 'en', ['停车缴费']],
+    ['parking', 'zh', []],
+    // A service without an English name is found by its Chinese name in both modes.
+    ['食堂', 'en', ['食堂菜单']],
+  ] as const)('search for services: "%s" in %s mode finds %j', async (keyword, language, found) => {
+    const { body } = await post(`/api/search?title=${encodeURIComponent(keyword)}&type=1`, { language });
+    const services = (toPlainJson(body.data) as { serviceList: { name: string }[] }).serviceList;
+    expect(services.map((s) => s.name)).toEqual(found);
   });
 
   it('answers every call with body code 10001 in that scenario', async () => {

@@ -1,13 +1,13 @@
-// The search call of the search page: services whose name holds the keyword, and one page of the
-// articles of one kind (1 information, 2 announcements, 3 policies) whose title holds it.
+// The search call of the search page: services whose name (in English mode also the English name) holds
+// the keyword, and one page of the articles of one kind (1 information, 2 announcements, 3 policies)
+// whose title holds it.
 
 import type { JsonObject } from '../../src/model/json';
+import { titled } from '../pages/origins';
 import { img } from './assets';
 import { envelope, intParam, parkPost } from './common';
 import type { ItemSeed } from './seed';
 import { seedArticles, seedCategories, seedNotices, seedPolicies } from './seed';
-
-const H5 = 'https://h5.quillmoor-park.cn';
 
 // Enough news beside the home page's four that a common keyword has a second page.
 const MORE_NEWS = [
@@ -36,7 +36,7 @@ function newsArticles(): JsonObject[] {
       cover: img(`article-${id}.jpg`, title.slice(0, 6)),
       publishTimeStr: `2026-01-${String(28 - i).padStart(2, '0')}`,
       pv: 30 + i * 11,
-      detailsUrl: `${H5}/article/${id}`,
+      detailsUrl: titled(`/article/${id}`, title),
       author: '园区运营中心',
       sourceName: '澄汐岛',
       content: null,
@@ -83,16 +83,37 @@ function allServices(): JsonObject[] {
 
 const includes = (value: unknown, keyword: string) => typeof value === 'string' && value.includes(keyword);
 
+/** The service's English name from its "internationalName" text, or the empty text. */
+function englishName(service: JsonObject): string {
+  if (typeof service.internationalName !== 'string') return '';
+  try {
+    const names: unknown = JSON.parse(service.internationalName);
+    if (!Array.isArray(names)) return '';
+    const en: unknown = names.find((n: { type?: unknown }) => n?.type === 'en');
+    const name = (en as { name?: unknown } | undefined)?.name;
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
+/** In English mode the English name matches too, in any letter case. */
+function serviceMatches(service: JsonObject, keyword: string, english: boolean): boolean {
+  if (includes(service.name, keyword)) return true;
+  return english && englishName(service).toLowerCase().includes(keyword.toLowerCase());
+}
+
 export const searchHandlers = [
-  parkPost('/api/search', ({ query }) => {
+  parkPost('/api/search', ({ query, request }) => {
     const title = query.get('title') ?? '';
+    const english = request.headers.get('isInternational') === 'en';
     const page = Math.max(1, intParam(query, 'page', 1));
     const size = Math.max(1, intParam(query, 'size', 10));
     const found =
       title === '' ? [] : articlesOf(intParam(query, 'type', 1)).filter((a) => includes(a.title, title));
     const list = found.slice((page - 1) * size, page * size);
     return envelope({
-      serviceList: title === '' ? [] : allServices().filter((s) => includes(s.name, title)),
+      serviceList: title === '' ? [] : allServices().filter((s) => serviceMatches(s, title, english)),
       searchArticleList: list,
       hasNextPage: page * size < found.length,
     });

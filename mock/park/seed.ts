@@ -3,21 +3,58 @@
 // customer-service channels and the app versions. Made-up content; each function returns fresh objects.
 
 import type { JsonObject } from '../../src/model/json';
-import { serviceEntry, tabBarList } from '../../src/model/fixtures-b';
 import { settings } from '../../src/settings';
+import { PARK_PAGES, PARTNER_PAGES, titled } from '../pages/origins';
 import { img, names } from './assets';
 
 // ---- Bottom tabs ---------------------------------------------------------------------------------
 
 /**
- * The four tabs. The tab frame draws `activeCover` while a tab is NOT selected and `cover` while it is,
- * so `cover` is the coloured icon.
+ * The four tabs ("/api/selIcom" data). The tab frame draws `activeCover` while a tab is NOT selected
+ * and `cover` while it is, so `cover` is the coloured icon.
  */
 export function seedTabs(): JsonObject[] {
-  return tabBarList();
+  const tab = (name: string, en: string, icon: string, type: number): JsonObject => ({
+    name,
+    cover: img(`tab-${icon}.png`),
+    btnName: icon,
+    activeCover: img(`tab-${icon}-active.png`),
+    type,
+    internationalName: names(name, en),
+  });
+  return [
+    tab('首页', 'Home', 'home', 1),
+    tab('服务', 'Services', 'service', 2),
+    tab('资讯', 'News', 'info', 3),
+    tab('我的', 'Me', 'me', 4),
+  ];
 }
 
 // ---- Services ------------------------------------------------------------------------------------
+
+/**
+ * A service entry as the back end sends it (a `ServiceItem` object); its icons are plain pictures. Its
+ * page is one of the park's simulated pages, which shows the name it is given.
+ */
+export function serviceEntry(id: number, name: string, en: string | null, path: string): JsonObject {
+  return {
+    id,
+    uuid: `svc-${id}`,
+    name,
+    cover: img(`service-${id}.png`),
+    coverV2: img(`service-${id}-v2.png`),
+    indexCover: img(`service-${id}-index.png`),
+    jumpUrl: `${PARK_PAGES}/service/${path}?name=${encodeURIComponent(name)}`,
+    type: 1,
+    indexSort: id,
+    sort: id,
+    appletId: null,
+    apiServer: null,
+    jumpType: '1',
+    isHide: false,
+    internationalName: en === null ? null : names(name, en),
+  };
+}
 
 type ServiceSeed = readonly [id: number, name: string, en: string | null, path: string];
 
@@ -200,7 +237,7 @@ export function seedServiceTabs(identity: number): JsonObject[] {
 
 // ---- Home payload --------------------------------------------------------------------------------
 
-const H5 = 'https://h5.quillmoor-park.cn';
+const H5 = PARK_PAGES;
 
 export function seedBanners(): JsonObject[] {
   const banner = (id: number, caption: string, jumpUrl: string | null): JsonObject => ({
@@ -213,9 +250,9 @@ export function seedBanners(): JsonObject[] {
     sort: id,
   });
   return [
-    banner(1, '澄汐岛科技园 · 春季招聘会', `${H5}/news/1`),
-    banner(2, '人才公寓 2026 年度申请开启', `${H5}/news/2`),
-    banner(3, '园区智慧停车 全新上线', null),
+    banner(1, '澄汐岛科技园 · 春季招聘会', titled('/news/1', '澄汐岛科技园春季招聘会')),
+    banner(2, '人才公寓 2026 年度申请开启', titled('/news/2', '人才公寓 2026 年度申请开启')),
+    banner(3, '园区智慧停车 全新上线', String(service('parking').jumpUrl)),
   ];
 }
 
@@ -228,7 +265,8 @@ export function seedArticles(): JsonObject[] {
     cover: img(`article-${id}.jpg`, title.slice(0, 6)),
     publishTimeStr: date,
     pv,
-    detailsUrl: `${H5}/article/${id}`,
+    // A partner's page, which the app does not trust with the user's data.
+    detailsUrl: id === 304 ? `${PARTNER_PAGES}/partner/salon` : titled(`/article/${id}`, title),
     author: '园区运营中心',
     sourceName: '澄汐岛',
     content: null,
@@ -247,7 +285,7 @@ export function seedVideos(): JsonObject[] {
     id,
     uuid: `video-${id}`,
     cover: img(`video-${id}.jpg`, title),
-    video: `${settings.staticSiteBaseUrl}/videos/video-${id}.mp4`,
+    video: `${PARK_PAGES}/media/park-tour.webm`,
     sort: id,
     title,
   });
@@ -265,11 +303,34 @@ export function seedAnnouncement(): JsonObject {
     publishTime: '2026-03-01 09:00:00',
     publishTimeStr: '2026-03-01',
     content: null,
-    detailsUrl: `${H5}/notice/501`,
+    detailsUrl: titled('/notice/501', '关于园区道路维修的通知'),
     icon1: null,
     icon2: null,
     icon3: null,
     icon0: null,
+  };
+}
+
+/**
+ * The "data" of "/api/newIndexRefactor" for one identity header. `oftenRecord` is the user's saved
+ * record of often-used services; by default the resident's.
+ */
+export function homePageData(
+  identity = 1,
+  oftenRecord: JsonObject | null = {
+    userId: 'u-resident-01',
+    userName: '林月',
+    serviceJson: seedSavedOftenServices().get('u-resident-01') ?? '',
+  },
+): JsonObject {
+  return {
+    qelCarouselList: seedBanners(),
+    qelServiceLiset1: seedDefaultOftenServices(),
+    qelArticleList: seedArticles(),
+    qelVedioList: seedVideos(),
+    qelAnnouncement: seedAnnouncement(),
+    qelServiceUserInfo: oftenRecord,
+    qelServiceLiset2: seedServiceTabs(identity),
   };
 }
 
@@ -309,7 +370,7 @@ function dated(
       labelId,
       subLabel: subLabel ?? null,
       date: new Date(start - i * 86_400_000).toISOString().slice(0, 10),
-      detailsUrl: `${H5}/${kind}/${id}`,
+      detailsUrl: titled(`/${kind}/${id}`, title),
     };
   });
 }
@@ -342,6 +403,9 @@ export function seedNotices(): NoticeKindSeed {
   // A notice without a page of its own: the app shows its "访问失败" page for it.
   const noPage = items.find((item) => item.title === '园区网络升级维护公告');
   if (noPage) noPage.detailsUrl = '';
+  // A notice whose page server is down: the container shows its failure view.
+  const down = items.find((item) => item.title === '园区供暖管道检修通知');
+  if (down) down.detailsUrl = `${H5}/notice/broken`;
   return {
     icon: img('notice-header.jpg', '通知公告'),
     topLabels: [

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../src/model/json';
 import { expireToken, mockState, tokenInfo } from '../state';
 import type { MockUser } from '../users';
 import { allMockUsers, meJsonFor, mockUserById, mockUserByPhone } from '../users';
+import { PARK_PAGES } from '../pages/origins';
 import { img } from './assets';
 import type { ParkCall, UserCall } from './common';
 import { envelope, jsonBody, parkPost, refusal, userPost } from './common';
@@ -196,6 +197,6 @@ export const userHandlers = [
     if (!user) return HttpResponse.json({ success: false, code: 401, msg: '请先登录' });
     parkUser(user.id).zodAuthorised = true;
     const score = 650 + (allMockUsers().indexOf(user) + 1) * 23;
-    return envelope({ scoreImg: scoreImage(score), openUrl: 'https://h5.quillmoor-park.cn/credit/score' });
+    return envelope({ scoreImg: scoreImage(score), openUrl: `${PARK_PAGES}/credit/score` });
   }),
 ];

@@ -1,6 +1,7 @@
 import { isFix, LOCATION_OPTIONS } from '../../src/utils/amap';
 import type { AMapLocationEvent } from './index';
-import { AMapLocation, WEB_FIX_TIMEOUT_MS } from './index';
+import { AMapLocation } from './index';
+import { WEB_FIX_TIMEOUT_MS } from './web';
 
 /** The browser's geolocation, answering every request the way the test says. */
 function browserGeolocation(answer: (success: PositionCallback, failure: PositionErrorCallback) => void) {

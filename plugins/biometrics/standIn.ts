@@ -1,8 +1,8 @@
 // Stand-in for the device's biometrics: hardware present or not, enrolled or not, and how the next
 // prompt ends. Only tests and the simulated build import this module.
 
-import { MethodChannel, PlatformException } from '../../src/platform/channels';
-import { createCallLog } from '../standInKit';
+import { PlatformException } from '../../src/platform/channels';
+import { createChannelStandIn, knownMethods } from '../standInKit';
 import { LOCAL_AUTH_CHANNEL, LocalAuthError } from './index';
 
 /** How a prompt ends: passed, cancelled by the user, failed, or refused for want of an enrolment. */
@@ -12,7 +12,6 @@ type Device = { hardware: boolean; enrolled: boolean; deviceCredential: boolean;
 
 const defaults = (): Device => ({ hardware: true, enrolled: true, deviceCredential: true, outcome: 'pass' });
 
-const log = createCallLog();
 let device = defaults();
 
 function prompt(): boolean {
@@ -24,34 +23,22 @@ function prompt(): boolean {
   return device.outcome === 'pass';
 }
 
-function handle(method: string, args: unknown): unknown {
-  log.record(method, args);
-  switch (method) {
-    case 'canCheckBiometrics':
-      return device.hardware;
-    case 'isDeviceSupported':
-      return device.hardware || device.deviceCredential;
-    case 'getAvailableBiometrics':
-      return device.hardware && device.enrolled ? ['fingerprint'] : [];
-    case 'authenticate':
-      return prompt();
-    default:
-      throw new Error(`biometrics stand-in has no method ${method}`);
-  }
-}
+const base = createChannelStandIn({
+  channel: LOCAL_AUTH_CHANNEL,
+  answer: knownMethods('biometrics', {
+    canCheckBiometrics: () => device.hardware,
+    isDeviceSupported: () => device.hardware || device.deviceCredential,
+    getAvailableBiometrics: () => (device.hardware && device.enrolled ? ['fingerprint'] : []),
+    authenticate: prompt,
+  }),
+});
 
 export const BiometricsStandIn = {
-  install(): void {
-    MethodChannel.registerImplementation(LOCAL_AUTH_CHANNEL, handle);
-  },
-
-  uninstall(): void {
-    MethodChannel.registerImplementation(LOCAL_AUTH_CHANNEL, null);
-  },
+  ...base,
 
   /** Hardware, an enrolled finger, a device PIN, and prompts that pass. */
   reset(): void {
-    log.clear();
+    base.reset();
     device = defaults();
   },
 
@@ -63,7 +50,4 @@ export const BiometricsStandIn = {
   setOutcome(outcome: PromptOutcome): void {
     device.outcome = outcome;
   },
-
-  calls: log.all,
-  argsOf: log.argsOf,
 };

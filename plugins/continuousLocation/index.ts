@@ -1,81 +1,32 @@
-// The browser's side of the continuous-location channels. On a phone native code answers them: "start"
-// with {"interval"} begins position updates, "stop" ends them, and the event channel streams one
-// position map per update. Here the browser's geolocation is asked once per interval.
+// The continuous-location channels. On a phone native code answers them: "start" with {"interval"}
+// begins position updates, "stop" ends them, and the event channel streams one position map per
+// update. In the browser its geolocation answers (web.ts).
 
-import type { EventSink } from '../../src/platform/channels';
+import type { EventStream } from '../../src/platform/channels';
 import { EventChannel, MethodChannel } from '../../src/platform/channels';
-import { debugPrint } from '../../src/platform/debugPrint';
+import { ContinuousLocationWeb } from './web';
 
 export const CONTINUOUS_LOCATION_CHANNEL = 'com.quillmoor/continuous_location';
 export const CONTINUOUS_LOCATION_EVENTS = 'com.quillmoor/continuous_location/events';
 
-const DEFAULT_INTERVAL_MS = 2000;
+MethodChannel.registerImplementation(CONTINUOUS_LOCATION_CHANNEL, ContinuousLocationWeb.methods);
+EventChannel.registerImplementation(CONTINUOUS_LOCATION_EVENTS, ContinuousLocationWeb.events);
 
-const sinks = new Set<EventSink>();
-let timer: ReturnType<typeof setInterval> | undefined;
+const methods = new MethodChannel(CONTINUOUS_LOCATION_CHANNEL);
+const events = new EventChannel(CONTINUOUS_LOCATION_EVENTS);
 
-function positionMap(position: GeolocationPosition): Record<string, number | null> {
-  const { coords } = position;
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy,
-    altitude: coords.altitude,
-    speed: coords.speed,
-    heading: coords.heading,
-    timestamp: position.timestamp,
-  };
-}
-
-function locateOnce(intervalMs: number): void {
-  navigator.geolocation.getCurrentPosition(
-    (position) => {
-      const event = positionMap(position);
-      for (const sink of [...sinks]) sink.success(event);
-    },
-    (error) => {
-      // A refusal ends the updates for good; a missed fix is retried at the next interval.
-      if (error.code !== error.PERMISSION_DENIED) return;
-      stopUpdates();
-      for (const sink of [...sinks]) sink.error('PERMISSION_DENIED', error.message);
-    },
-    { enableHighAccuracy: true, timeout: Math.max(intervalMs, 1000), maximumAge: intervalMs },
-  );
-}
-
-function stopUpdates(): void {
-  if (timer !== undefined) clearInterval(timer);
-  timer = undefined;
-}
-
-function intervalOf(args: unknown): number {
-  const value = (args as { interval?: unknown } | null)?.interval;
-  return typeof value === 'number' && value > 0 ? value : DEFAULT_INTERVAL_MS;
-}
-
-function webMethod(method: string, args: unknown): unknown {
-  switch (method) {
-    case 'start': {
-      if (!('geolocation' in navigator)) throw new Error('this browser has no geolocation');
-      const intervalMs = intervalOf(args);
-      stopUpdates();
-      locateOnce(intervalMs);
-      timer = setInterval(() => locateOnce(intervalMs), intervalMs);
-      return true;
-    }
-    case 'stop':
-      stopUpdates();
-      return true;
-    default:
-      debugPrint('continuous location: no method', method);
-      throw new Error(`continuous location has no method ${method}`);
-  }
-}
-
-MethodChannel.registerImplementation(CONTINUOUS_LOCATION_CHANNEL, webMethod);
-EventChannel.registerImplementation(CONTINUOUS_LOCATION_EVENTS, {
-  onListen: (_args, sink) => {
-    sinks.add(sink);
-    return () => sinks.delete(sink);
+export const ContinuousLocation = {
+  /** Begins updates every `intervalMs`; rejects when native code cannot. */
+  async start(intervalMs: number): Promise<void> {
+    await methods.invokeMethod('start', { interval: intervalMs });
   },
-});
+
+  async stop(): Promise<void> {
+    await methods.invokeMethod('stop');
+  },
+
+  /** The position maps, as they come (a faulty side may send anything). */
+  positions(): EventStream<unknown> {
+    return events.receiveBroadcastStream();
+  },
+};

@@ -1,149 +1,68 @@
 // Sound recording to a file in the app's documents directory. On a phone the native recorder writes
-// AAC files. In the browser MediaRecorder records (AAC in an MP4 container where the browser can,
-// else its own default), and the documents directory is kept in memory for the session.
+// AAC files and answers over its channel, each recorder named by an id; in the browser web.ts records.
+// A stand-in (tests) may take the browser's place.
 
-import { debugPrint, errorText } from '../../src/platform/debugPrint';
+import { MethodChannel } from '../../src/platform/channels';
+import type { AudioRecorder, RecordConfig, SoundBackend } from './types';
+import { webSoundBackend } from './web';
 
-export interface RecordConfig {
-  readonly encoder: 'aacLc';
-  /** Bits per second. */
-  readonly bitRate: number;
-  /** Hz. */
-  readonly sampleRate: number;
-  readonly numChannels: number;
+export type { AudioRecorder, RecordConfig, SoundBackend } from './types';
+
+export const SOUND_RECORDER_CHANNEL = 'com.quillmoor/sound_recorder';
+
+const channel = new MethodChannel(SOUND_RECORDER_CHANNEL);
+let recorders = 0;
+
+function nativeRecorder(): AudioRecorder {
+  const id = ++recorders;
+  const call = (method: string, args: Record<string, unknown> = {}) =>
+    channel.invokeMethod<unknown>(method, { id, ...args });
+  return {
+    hasPermission: async () => (await call('hasPermission')) === true,
+    isRecording: async () => (await call('isRecording')) === true,
+    start: async (config: RecordConfig, path: string) => void (await call('start', { config, path })),
+    stop: async () => {
+      const path = await call('stop');
+      return typeof path === 'string' ? path : null;
+    },
+    dispose: async () => void (await call('dispose')),
+  };
 }
 
-/** One recorder: at most one recording, from `start` to `stop`. */
-export interface AudioRecorder {
-  /** Whether the app may record now. */
-  hasPermission(): Promise<boolean>;
-  isRecording(): Promise<boolean>;
-  /** Starts recording into the file at `path`. */
-  start(config: RecordConfig, path: string): Promise<void>;
-  /** Ends the recording and writes its file; the file's path, or null when nothing was recording. */
-  stop(): Promise<string | null>;
-  /** Releases the recorder; a recording still running is ended first. */
-  dispose(): Promise<void>;
-}
-
-export interface SoundBackend {
-  createRecorder(): AudioRecorder;
-  /** The directory recordings go to, without a trailing slash. */
-  documentsDirectory(): string;
-  fileExists(path: string): Promise<boolean>;
-  readFile(path: string): Promise<Uint8Array>;
-}
-
-// ---- the browser ------------------------------------------------------------------------------
-
-const WEB_DOCUMENTS = '/documents';
-const webFiles = new Map<string, Blob>();
-
-const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/mp4', 'audio/webm;codecs=opus'];
-
-function recordingType(): string {
-  if (typeof MediaRecorder === 'undefined') return '';
-  return PREFERRED_TYPES.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
-}
-
-class WebAudioRecorder implements AudioRecorder {
-  private recorder: MediaRecorder | null = null;
-  private stream: MediaStream | null = null;
-  private chunks: Blob[] = [];
-  private path: string | null = null;
-
-  async hasPermission(): Promise<boolean> {
-    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
-    try {
-      const state = (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state;
-      return state !== 'denied';
-    } catch {
-      // Browsers without the query ask when recording starts.
-      return true;
-    }
-  }
-
-  async isRecording(): Promise<boolean> {
-    return this.recorder?.state === 'recording';
-  }
-
-  async start(config: RecordConfig, path: string): Promise<void> {
-    if (this.recorder) throw new Error('this recorder is already in use');
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { channelCount: config.numChannels, sampleRate: config.sampleRate },
-    });
-    const mimeType = recordingType();
-    const recorder = new MediaRecorder(stream, {
-      ...(mimeType ? { mimeType } : {}),
-      audioBitsPerSecond: config.bitRate,
-    });
-    this.chunks = [];
-    recorder.addEventListener('dataavailable', (e) => {
-      if (e.data.size > 0) this.chunks.push(e.data);
-    });
-    this.stream = stream;
-    this.recorder = recorder;
-    this.path = path;
-    recorder.start();
-  }
-
-  async stop(): Promise<string | null> {
-    const recorder = this.recorder;
-    const path = this.path;
-    if (!recorder || !path || recorder.state === 'inactive') return null;
-    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve()));
-    recorder.stop();
-    await stopped;
-    webFiles.set(path, new Blob(this.chunks, { type: recorder.mimeType }));
-    this.release();
-    return path;
-  }
-
-  async dispose(): Promise<void> {
-    try {
-      await this.stop();
-    } catch (e) {
-      debugPrint('recorder not stopped on release:', errorText(e));
-    }
-    this.release();
-  }
-
-  private release(): void {
-    for (const track of this.stream?.getTracks() ?? []) track.stop();
-    this.stream = null;
-    this.recorder = null;
-    this.chunks = [];
-  }
-}
-
-const webBackend: SoundBackend = {
-  createRecorder: () => new WebAudioRecorder(),
-  documentsDirectory: () => WEB_DOCUMENTS,
-  fileExists: async (path) => webFiles.has(path),
-  readFile: async (path) => {
-    const blob = webFiles.get(path);
-    if (!blob) throw new Error('no such file');
-    return new Uint8Array(await blob.arrayBuffer());
+const nativeBackend: SoundBackend = {
+  createRecorder: nativeRecorder,
+  async documentsDirectory() {
+    const dir = await channel.invokeMethod<unknown>('documentsDirectory');
+    if (typeof dir !== 'string') throw new Error('the documents directory is not a text');
+    return dir;
+  },
+  fileExists: async (path) => (await channel.invokeMethod<unknown>('fileExists', { path })) === true,
+  async readFile(path) {
+    const bytes = await channel.invokeMethod<unknown>('readFile', { path });
+    if (!(bytes instanceof Uint8Array)) throw new Error('the file did not come as bytes');
+    return bytes;
   },
 };
 
-let backend: SoundBackend = webBackend;
+let installed: SoundBackend | null = null;
+const backend = (): SoundBackend =>
+  MethodChannel.onDevice() ? nativeBackend : (installed ?? webSoundBackend);
 
 export const SoundRecorder = {
   createRecorder(): AudioRecorder {
-    return backend.createRecorder();
+    return backend().createRecorder();
   },
-  documentsDirectory(): string {
-    return backend.documentsDirectory();
+  documentsDirectory(): Promise<string> {
+    return backend().documentsDirectory();
   },
   fileExists(path: string): Promise<boolean> {
-    return backend.fileExists(path);
+    return backend().fileExists(path);
   },
   readFile(path: string): Promise<Uint8Array> {
-    return backend.readFile(path);
+    return backend().readFile(path);
   },
-  /** Where a native recorder (or a test's stand-in) plugs in; null goes back to the browser's. */
+  /** The recorder off a device (a test's stand-in); null goes back to the browser's. */
   setBackend(next: SoundBackend | null): void {
-    backend = next ?? webBackend;
+    installed = next;
   },
 };

@@ -72,7 +72,7 @@ function createRecorder(): AudioRecorder {
 
 const backend: SoundBackend = {
   createRecorder,
-  documentsDirectory: () => '/stand-in/documents',
+  documentsDirectory: async () => '/stand-in/documents',
   fileExists: async (path) => files.has(path),
   readFile: async (path) => {
     const bytes = files.get(path);

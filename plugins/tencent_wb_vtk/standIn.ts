@@ -2,14 +2,10 @@
 // at the screen whether the step passes (the SDK's camera screens cannot run in a browser); a test
 // scripts the reply instead. Only tests and the simulated build import this module.
 
-import { MethodChannel } from '../../src/platform/channels';
 import { Overlays } from '../../src/platform/overlays';
-import { createCallLog, createScript } from '../standInKit';
+import { createChannelStandIn, knownMethods } from '../standInKit';
 import type { WbVtkReply } from './index';
 import { TENCENT_WB_VTK_CHANNEL } from './index';
-
-const log = createCallLog();
-const script = createScript();
 
 const PASS = 'pass';
 
@@ -38,37 +34,24 @@ async function askTester(method: string): Promise<WbVtkReply> {
   return { success: '1', desc: '', reason: '' };
 }
 
-async function handle(method: string, args: unknown): Promise<unknown> {
-  log.record(method, args);
-  if (!(method in STEP_TITLES)) throw new Error(`face SDK stand-in has no method ${method}`);
-  const scripted = script.answer(method, () => null);
-  return scripted ?? askTester(method);
-}
+const base = createChannelStandIn({
+  channel: TENCENT_WB_VTK_CHANNEL,
+  answer: knownMethods(
+    'face SDK',
+    Object.fromEntries(Object.keys(STEP_TITLES).map((method) => [method, () => askTester(method)])),
+  ),
+});
 
 export const TencentWbVtkStandIn = {
-  install(): void {
-    MethodChannel.registerImplementation(TENCENT_WB_VTK_CHANNEL, handle);
-  },
-
-  uninstall(): void {
-    MethodChannel.registerImplementation(TENCENT_WB_VTK_CHANNEL, null);
-  },
-
-  reset(): void {
-    log.clear();
-    script.clear();
-  },
+  ...base,
 
   /** Every following call of `method` answers with this reply instead of asking. */
   answer(method: string, reply: WbVtkReply): void {
-    script.set(method, { value: reply });
+    base.setAnswer(method, { value: reply });
   },
 
   /** Every following call of `method` fails on the channel. */
   fail(method: string, error: Error): void {
-    script.set(method, { error });
+    base.setAnswer(method, { error });
   },
-
-  calls: log.all,
-  argsOf: log.argsOf,
 };

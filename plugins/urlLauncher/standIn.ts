@@ -1,12 +1,10 @@
 // Stand-in for the system's link handling: records links instead of leaving the app, and opens only
 // the schemes a test allows. Only tests and the simulated build import this module.
 
-import { MethodChannel } from '../../src/platform/channels';
 import { debugPrint } from '../../src/platform/debugPrint';
-import { createCallLog } from '../standInKit';
+import { createChannelStandIn, knownMethods } from '../standInKit';
 import { URL_LAUNCHER_CHANNEL } from './index';
 
-const log = createCallLog();
 // Lower-case schemes without the colon; null means every scheme has an application.
 let openable: Set<string> | null = null;
 
@@ -14,21 +12,23 @@ function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
 }
 
-function handle(method: string, args: unknown): unknown {
-  log.record(method, args);
+function launch(args: unknown): boolean {
   const { url } = args as { url: string };
   const opened = openable === null || openable.has(schemeOf(url));
   debugPrint('url launcher stand-in:', schemeOf(url), opened ? 'opened' : 'no application');
   return opened;
 }
 
+const base = createChannelStandIn({
+  channel: URL_LAUNCHER_CHANNEL,
+  answer: knownMethods('url launcher', { launch }),
+});
+
 export const UrlLauncherStandIn = {
-  install(): void {
-    MethodChannel.registerImplementation(URL_LAUNCHER_CHANNEL, handle);
-  },
+  ...base,
 
   reset(): void {
-    log.clear();
+    base.reset();
     openable = null;
   },
 
@@ -39,6 +39,6 @@ export const UrlLauncherStandIn = {
 
   /** The links launched, oldest first. */
   launched(): string[] {
-    return log.argsOf('launch').map((a) => (a as { url: string }).url);
+    return base.argsOf('launch').map((a) => (a as { url: string }).url);
   },
 };

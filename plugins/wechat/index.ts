@@ -47,7 +47,7 @@ export type WeChatResponseType = 'share' | 'pay' | 'launchMiniProgram' | 'openCu
 export type WeChatResponse = { type: WeChatResponseType; errCode: number; errStr?: string };
 
 const channel = new MethodChannel(WECHAT_CHANNEL);
-const responses = new EventChannel(WECHAT_RESPONSES_CHANNEL).receiveBroadcastStream<unknown>();
+const responses = new EventChannel(WECHAT_RESPONSES_CHANNEL);
 
 function isResponse(value: unknown): value is WeChatResponse {
   if (typeof value !== 'object' || value === null) return false;
@@ -58,6 +58,9 @@ function isResponse(value: unknown): value is WeChatResponse {
 async function truth(method: string, args?: unknown): Promise<boolean> {
   return (await channel.invokeMethod<unknown>(method, args)) === true;
 }
+
+/** What the payment page needs of WeChat. */
+export type WeChatPayClient = Pick<WeChatSdk, 'registerApi' | 'pay' | 'listenResponses'>;
 
 /** A client of the SDK; it holds no state, so pages may each make their own. */
 export class WeChatSdk {
@@ -94,7 +97,8 @@ export class WeChatSdk {
 
   /** Result events from WeChat; returns the function that stops listening. */
   listenResponses(listener: (response: WeChatResponse) => void): () => void {
-    return responses.subscribe({
+    // A stream per listener, so the other side sees every listener come and go.
+    return responses.receiveBroadcastStream<unknown>().subscribe({
       next: (event) => {
         if (isResponse(event)) listener(event);
       },

@@ -1,99 +1,128 @@
 // Stand-in for the WeChat SDK on builds without a phone: every call is recorded, WeChat can be
-// "installed" or not, answers can be scripted, and result events can be sent as WeChat would.
+// "installed" or not, answers can be scripted, and result events come back as WeChat sends them, once
+// the user is back in the app. A payment shows the pay app sheet outside tests (a button for every
+// result code, and one for coming back without any); tests choose the outcome instead. The sheet goes
+// away whenever the pay app returns, by a button or by `respond`.
 // Only tests and the simulated build import this module.
 
-import type { EventSink } from '../../src/platform/channels';
-import { EventChannel, MethodChannel } from '../../src/platform/channels';
 import { debugPrint } from '../../src/platform/debugPrint';
-import type { ScriptedAnswer } from '../standInKit';
-import { createCallLog, createScript } from '../standInKit';
-import type { WeChatResponse } from './index';
+import type { PayAppChoice } from '../payAppSheet';
+import { PayAppSheet } from '../payAppSheet';
+import { createChannelStandIn, knownMethods } from '../standInKit';
+import type { WeChatPayRequest, WeChatResponse } from './index';
 import { WECHAT_CHANNEL, WECHAT_RESPONSES_CHANNEL } from './index';
 
-const log = createCallLog();
-const script = createScript();
-const sinks = new Set<EventSink>();
+/** The result codes of WeChat's pay response; null stands for coming back without one. */
+export const WECHAT_TEST_CODES: readonly PayAppChoice<number | null>[] = [
+  { text: '支付成功 (0)', value: 0 },
+  { text: '支付失败 (-1)', value: -1 },
+  { text: '用户取消 (-2)', value: -2 },
+  { text: '发送失败 (-3)', value: -3 },
+  { text: '授权被拒 (-4)', value: -4 },
+  { text: '微信不支持 (-5)', value: -5 },
+  { text: '返回，不带结果', value: null },
+];
+
+/** What an accepted payment brings: the pay app sheet, a result code, or (null) no event at all. */
+export type WeChatPayOutcome = 'ask' | number | null;
+
+const defaultPayOutcome = (): WeChatPayOutcome => (import.meta.env.MODE !== 'test' ? 'ask' : 0);
+
+// Made on first use, so that a stand-in never asked to pay makes no sheet.
+let payApp: PayAppSheet | undefined;
+const sheet = (): PayAppSheet => (payApp ??= new PayAppSheet());
+/** Result events on their way, dropped by `reset` so none reaches the next test's listeners. */
+const onTheWay = new Set<ReturnType<typeof setTimeout>>();
 let installed = true;
 let registered = false;
-let payOutcome: number | null = 0;
+let payOutcome = defaultPayOutcome();
 
 function deliver(response: WeChatResponse): void {
-  // WeChat answers once the user is back in the app, never inside the call itself.
-  queueMicrotask(() => {
-    for (const sink of [...sinks]) sink.success(response);
-  });
+  if (response.type === 'pay') void sheet().close();
+  // WeChat answers once the user is back in the app, well after the call itself has returned.
+  const timer = setTimeout(() => {
+    onTheWay.delete(timer);
+    base.emit(response);
+  }, 0);
+  onTheWay.add(timer);
 }
 
-function handle(method: string, args: unknown): unknown {
-  log.record(method, args);
-  return script.answer(method, () => {
-    switch (method) {
-      case 'registerApi':
-        registered = true;
-        return true;
-      case 'isWeChatInstalled':
-        return installed;
-      case 'openWeChatApp':
-        return installed;
-      case 'shareWebPage':
-      case 'openMiniProgram':
-      case 'openCustomerServiceChat':
-        debugPrint('WeChat stand-in:', method);
-        return installed && registered;
-      case 'pay':
-        if (!installed || !registered) return false;
-        if (payOutcome !== null) deliver({ type: 'pay', errCode: payOutcome });
-        return true;
-      default:
-        throw new Error(`WeChat stand-in has no method ${method}`);
-    }
-  });
+function showPayApp(request: WeChatPayRequest): void {
+  void sheet()
+    .open<number | null>({
+      header: '微信支付（模拟）',
+      subHeader: `预支付单 ${request.prepayId}`,
+      choices: WECHAT_TEST_CODES,
+      // Closing WeChat's payment screen is its cancel.
+      onBackdrop: -2,
+    })
+    .then((errCode) => {
+      if (typeof errCode === 'number') deliver({ type: 'pay', errCode });
+    });
 }
+
+function pay(args: unknown): boolean {
+  if (!installed || !registered) return false;
+  if (payOutcome === 'ask') showPayApp(args as WeChatPayRequest);
+  else if (payOutcome !== null) deliver({ type: 'pay', errCode: payOutcome });
+  return true;
+}
+
+function opened(method: string): () => boolean {
+  return () => {
+    debugPrint('WeChat stand-in:', method);
+    return installed && registered;
+  };
+}
+
+const base = createChannelStandIn({
+  channel: WECHAT_CHANNEL,
+  events: WECHAT_RESPONSES_CHANNEL,
+  answer: knownMethods('WeChat', {
+    registerApi: () => (registered = true),
+    isWeChatInstalled: () => installed,
+    openWeChatApp: () => installed,
+    shareWebPage: opened('shareWebPage'),
+    openMiniProgram: opened('openMiniProgram'),
+    openCustomerServiceChat: opened('openCustomerServiceChat'),
+    pay,
+  }),
+});
 
 export const WeChatStandIn = {
-  install(): void {
-    MethodChannel.registerImplementation(WECHAT_CHANNEL, handle);
-    EventChannel.registerImplementation(WECHAT_RESPONSES_CHANNEL, {
-      onListen: (_args, sink) => {
-        sinks.add(sink);
-        return () => sinks.delete(sink);
-      },
-    });
-  },
+  ...base,
 
-  uninstall(): void {
-    MethodChannel.registerImplementation(WECHAT_CHANNEL, null);
-    EventChannel.registerImplementation(WECHAT_RESPONSES_CHANNEL, null);
-  },
-
-  /** Installed, nothing registered, payments succeed, no calls, no scripted answers. */
+  /** Installed, nothing registered, payments as by default, no calls, no scripted answers. */
   reset(): void {
-    log.clear();
-    script.clear();
+    base.reset();
+    void payApp?.close();
+    for (const timer of onTheWay) clearTimeout(timer);
+    onTheWay.clear();
     installed = true;
     registered = false;
-    payOutcome = 0;
+    payOutcome = defaultPayOutcome();
   },
 
   setInstalled(value: boolean): void {
     installed = value;
   },
 
-  /** Replaces the default answer of one method (for example `registerApi` → false, or an error). */
-  setAnswer(method: string, answer: ScriptedAnswer): void {
-    script.set(method, answer);
+  /** What each accepted payment brings: 0 paid, -1 failed, -2 cancelled, ...; null for no event. */
+  setPayOutcome(outcome: number | null): void {
+    payOutcome = outcome;
   },
 
-  /** The "pay" response each accepted payment brings: 0 paid, -1 failed, -2 cancelled; null for none. */
-  setPayOutcome(errCode: number | null): void {
-    payOutcome = errCode;
+  /** Accepted payments show the pay app sheet and wait for a button or `respond`. */
+  askEachTime(): void {
+    payOutcome = 'ask';
   },
 
-  /** Sends a result event to every listener, as WeChat does when the user returns. */
+  /** Sends a result event, as WeChat does when the user returns; a pay result closes the pay app. */
   respond(response: WeChatResponse): void {
     deliver(response);
   },
 
-  calls: log.all,
-  argsOf: log.argsOf,
+  isShowingPayApp(): boolean {
+    return payApp?.isOpen ?? false;
+  },
 };

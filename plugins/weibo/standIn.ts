@@ -2,11 +2,9 @@
 // "installed" or not, the user's answer (done, cancelled, failed) can be chosen, and replies come
 // back as Weibo sends them. Only tests and the simulated build import this module.
 
-import type { EventSink } from '../../src/platform/channels';
-import { EventChannel, MethodChannel, PlatformException } from '../../src/platform/channels';
+import { PlatformException } from '../../src/platform/channels';
 import { debugPrint } from '../../src/platform/debugPrint';
-import type { ScriptedAnswer } from '../standInKit';
-import { createCallLog, createScript } from '../standInKit';
+import { createChannelStandIn, knownMethods } from '../standInKit';
 import type { WeiboResponse, WeiboResponseType } from './index';
 import { WEIBO_CHANNEL, WEIBO_RESPONSES_CHANNEL, WeiboErrorCode } from './index';
 
@@ -19,18 +17,13 @@ const CODES: Record<WeiboOutcome, number> = {
   error: WeiboErrorCode.sentFail,
 };
 
-const log = createCallLog();
-const script = createScript();
-const sinks = new Set<EventSink>();
 let installed = true;
 let registered = false;
 let outcome: WeiboOutcome = 'success';
 
 function deliver(response: WeiboResponse): void {
   // Weibo answers once the user is back in the app, never inside the call itself.
-  queueMicrotask(() => {
-    for (const sink of [...sinks]) sink.success(response);
-  });
+  queueMicrotask(() => base.emit(response));
 }
 
 /** Opens the Weibo screen as the real client would: only when registered and installed. */
@@ -42,45 +35,23 @@ function openWeibo(type: WeiboResponseType): null {
   return null;
 }
 
-function handle(method: string, args: unknown): unknown {
-  log.record(method, args);
-  return script.answer(method, () => {
-    switch (method) {
-      case 'registerApp':
-        registered = true;
-        return true;
-      case 'isWeiboInstalled':
-        return installed;
-      case 'auth':
-        return openWeibo('auth');
-      case 'shareText':
-        return openWeibo('share');
-      default:
-        throw new Error(`Weibo stand-in has no method ${method}`);
-    }
-  });
-}
+const base = createChannelStandIn({
+  channel: WEIBO_CHANNEL,
+  events: WEIBO_RESPONSES_CHANNEL,
+  answer: knownMethods('Weibo', {
+    registerApp: () => (registered = true),
+    isWeiboInstalled: () => installed,
+    auth: () => openWeibo('auth'),
+    shareText: () => openWeibo('share'),
+  }),
+});
 
 export const WeiboStandIn = {
-  install(): void {
-    MethodChannel.registerImplementation(WEIBO_CHANNEL, handle);
-    EventChannel.registerImplementation(WEIBO_RESPONSES_CHANNEL, {
-      onListen: (_args, sink) => {
-        sinks.add(sink);
-        return () => sinks.delete(sink);
-      },
-    });
-  },
-
-  uninstall(): void {
-    MethodChannel.registerImplementation(WEIBO_CHANNEL, null);
-    EventChannel.registerImplementation(WEIBO_RESPONSES_CHANNEL, null);
-  },
+  ...base,
 
   /** Installed, nothing registered, every screen ends in success, no calls, no scripted answers. */
   reset(): void {
-    log.clear();
-    script.clear();
+    base.reset();
     installed = true;
     registered = false;
     outcome = 'success';
@@ -95,16 +66,8 @@ export const WeiboStandIn = {
     outcome = value;
   },
 
-  /** Replaces the default answer of one method (for example `registerApp` → false, or an error). */
-  setAnswer(method: string, answer: ScriptedAnswer): void {
-    script.set(method, answer);
-  },
-
   /** Sends a reply to every listener, as Weibo does when the user returns. */
   respond(response: WeiboResponse): void {
     deliver(response);
   },
-
-  calls: log.all,
-  argsOf: log.argsOf,
 };

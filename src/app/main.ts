@@ -5,6 +5,7 @@ import { ApmAgent } from '../../plugins/apm';
 import { SplashService } from '../globalService/splashService';
 import { disableWebContentsDebugging, lockPortraitUp } from '../lifecycle/platformSteps';
 import { IS_FIRST_LAUNCH_KEY } from '../pages/splash/splashStart';
+import { benchMark } from '../platform/benchMark';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Prefs } from '../platform/preferences';
 import { Get } from '../platform/registry';
@@ -60,9 +61,12 @@ export async function main({
   try {
     // The toolkit's binding is set up when the app module loads (`setupIonicReact`).
     await Prefs.init();
+    benchMark('prefs');
     await SecureStore.init();
+    benchMark('secureStore');
     await SettingNoticeAndWechatUtils.initLoad();
     Get.put(await SplashService.instance.init(), { permanent: true });
+    benchMark('images');
     Get.put(new MessageUnreadService(), { permanent: true });
     await getWebViewUserAgent();
     await lockPortraitUp();

@@ -3,7 +3,7 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { Nav } from '../platform/nav';
-import { QrScannerStandIn } from '../platform/qrScanner';
+import { QrScannerStandIn } from '../../plugins/qrScanner/standIn';
 import { usePageEntered } from '../router/usePageEntered';
 import { Routes } from '../router/routes';
 

@@ -9,7 +9,7 @@
 import type { MockControls } from '../../mock/browser';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
-import { QrScannerStandIn } from '../platform/qrScanner';
+import { QrScannerStandIn } from '../../plugins/qrScanner/standIn';
 
 export interface TestHandle {
   readonly Nav: typeof Nav;

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { answerPark } from '../test/park';
 import { resetClientState, signInAs } from '../test/session';
 import { mockState, setScenario } from '../../mock/state';
-import { homePageData } from '../model/fixtures-b';
+import { homePageData, seedDefaultOftenServices } from '../../mock/park/seed';
 import type { JsonObject, JsonValue } from '../model/json';
 import { Get } from '../platform/registry';
 import { appState } from '../provider/appState';
@@ -21,6 +21,8 @@ const fieldsOf = (s: HomePageService) => [
   s.oftenServices,
   s.serviceTabs,
 ];
+
+const defaultOftenIds = () => seedDefaultOftenServices().map((s) => s.id);
 
 const tabNames = (service: HomePageService) => service.serviceTabs.map((t) => t.categoryName);
 
@@ -88,7 +90,7 @@ describe('HomePageService loads by identity', () => {
       answerHome((data) => ({ ...data, qelServiceUserInfo: { serviceJson } }));
       const service = new HomePageService();
       await service.loadData();
-      expect(service.oftenServices.map((s) => s.id)).toEqual([11, 12]);
+      expect(service.oftenServices.map((s) => s.id)).toEqual(defaultOftenIds());
     },
   );
 
@@ -112,14 +114,14 @@ describe('HomePageService loads by identity', () => {
       [],
       [],
     ]);
-    expect(tabNames(service)).toEqual(['企业服务']);
+    expect(tabNames(service)).toEqual(['企业服务', '政务服务']);
   });
 
   it("shows only the own tabs when the other identity's request fails", async () => {
     answerHome((data, identity) => (identity === '2' ? { ...data, qelServiceLiset2: {} } : data));
     const service = new HomePageService();
     await service.loadData();
-    expect(tabNames(service)).toEqual(['生活服务']);
+    expect(tabNames(service)).toEqual(['生活服务', '科技创新']);
   });
 
   it('keeps everything when the request fails', async () => {
@@ -171,7 +173,7 @@ describe('HomePageService loads by identity', () => {
     await service.loadData();
     release();
     await older;
-    expect(service.oftenServices.map((s) => s.id)).toEqual([11, 12]);
+    expect(service.oftenServices.map((s) => s.id)).toEqual(defaultOftenIds());
   });
 });
 

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { stringifyJson, parseJson } from '../model/json';
 import { SplashModel } from '../model/home';
+import { benchMark } from '../platform/benchMark';
 import { addressForLog, debugPrint, errorText } from '../platform/debugPrint';
 import { Prefs } from '../platform/preferences';
 import type { Lifecycle } from '../platform/registry';
@@ -141,6 +142,7 @@ export class SplashService implements Lifecycle {
         }
       }
       const response = await withTimeout(this.req.get(AD_IMG_PATH), SPLASH_DATA_TIMEOUT_MS, 'splash data');
+      benchMark('splashData');
       const reply = readEnvelope(response.data);
       if (reply.success) {
         const model = readPayload(SplashModel, reply.data);

@@ -17,7 +17,7 @@ import {
   enterpriseCertificateInfo,
   uploadImageResult,
   userSelAuthDepts,
-} from './fixtures-b';
+} from '../../mock/fixtures/records';
 import { DecodeError, parseJson } from './json';
 
 const read = <T>(codec: { fromJson(v: unknown): T }, json: string): T => codec.fromJson(parseJson(json));

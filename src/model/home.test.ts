@@ -1,4 +1,6 @@
-import { homePageData, infoLabels, splashImages, tabBarList } from './fixtures-b';
+import { infoLabels } from '../../mock/fixtures/records';
+import { homePageData, seedTabs } from '../../mock/park/seed';
+import { imageSet } from '../../mock/splash';
 import {
   Bannerr,
   HomePageTabModel,
@@ -28,7 +30,7 @@ describe('HomePageTabModel', () => {
   });
 
   it('writes the six keys in order and reads them back', () => {
-    const tab = HomePageTabModel.fromJson(tabBarList()[0]);
+    const tab = HomePageTabModel.fromJson(seedTabs()[0]);
     const written = HomePageTabModel.toJson(tab);
     expect(Object.keys(written)).toEqual([
       'name',
@@ -146,7 +148,7 @@ describe('QelAnnouncement', () => {
 
 describe('SplashModel', () => {
   it.each([
-    [splashImages()],
+    [imageSet('full')],
     [{ idxAdImg: 'a.png', idxRBImg: null, waitAdImg: '', idxBgImg: null }], // "" and null stay distinct
   ])('writes the four keys and reads back the same values', (json) => {
     const model = SplashModel.fromJson(json);
@@ -206,10 +208,10 @@ describe('home fixtures', () => {
   it('every list of the home payload reads with its record', () => {
     const data = homePageData();
     const list = (key: string): unknown[] => data[key] as unknown[];
-    expect(list('qelCarouselList').map((b) => Bannerr.fromJson(b))).toHaveLength(2);
-    expect(list('qelServiceLiset1').map((s) => ServiceItem.fromJson(s))).toHaveLength(2);
-    expect(list('qelArticleList').map((m) => Msg.fromJson(m))).toHaveLength(1);
-    expect(list('qelVedioList').map((v) => Video.fromJson(v))).toHaveLength(1);
+    expect(list('qelCarouselList').map((b) => Bannerr.fromJson(b))).toHaveLength(3);
+    expect(list('qelServiceLiset1').map((s) => ServiceItem.fromJson(s))).toHaveLength(8);
+    expect(list('qelArticleList').map((m) => Msg.fromJson(m))).toHaveLength(4);
+    expect(list('qelVedioList').map((v) => Video.fromJson(v))).toHaveLength(2);
     expect(QelAnnouncement.fromJson(data.qelAnnouncement).title).toBe('关于园区道路维修的通知');
   });
 });

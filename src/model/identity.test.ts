@@ -4,7 +4,7 @@ import {
   signInErrorReply,
   signInReply,
   signInUser,
-} from './fixtures-b';
+} from '../../mock/fixtures/records';
 import {
   ACCOUNT_LOCKED_CODE,
   CheckPasswordResponse,

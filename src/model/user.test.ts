@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_TOKEN, meJsonFixture, qelUserJsonFixture, userJsonFixture } from './fixtures';
+import { FIXTURE_TOKEN, meJsonFixture, qelUserJsonFixture, userJsonFixture } from '../../mock/fixtures/users';
 import type { JsonObject } from './json';
 import { DecodeError, parseJson, stringifyJson, toPlainJson } from './json';
 import { MeModel, QelUserModel, UserModel, withAuthToken, withQelUser } from './user';

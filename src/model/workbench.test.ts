@@ -1,4 +1,4 @@
-import { orgInfo, orgUsers, selIsUser } from './fixtures-b';
+import { orgInfo, orgUsers, selIsUser } from '../../mock/fixtures/records';
 import { DecodeError, parseJson } from './json';
 import {
   WorkBenchOrgDeptsModel,

@@ -1,8 +1,12 @@
-// Method and event channels: the named seams where the app talks to native code. On this web build
-// each channel's other side is a stand-in registered with `registerImplementation`; tests put mock
-// handlers in front of it. Calls are recorded (outside production builds) so tests can read them.
+// Method and event channels: the named seams where the app talks to native code. On a device a channel
+// goes to the Capacitor plugin registered under its name (see nativeChannels.ts); elsewhere to the implementation
+// registered with `registerImplementation`: the browser's own where it has one, or the simulated
+// build's stand-in. Tests put mock handlers in front of either. Calls are recorded (outside production
+// builds) so tests can read them.
 
+import { Capacitor } from '@capacitor/core';
 import { debugPrint, errorText } from './debugPrint';
+import type { NativeTransport } from './nativeChannels';
 
 /** The error a channel call or an event stream fails with. */
 export class PlatformException extends Error {
@@ -45,8 +49,33 @@ function toPlatformException(error: unknown): PlatformException {
   return error instanceof PlatformException ? error : new PlatformException('error', errorText(error));
 }
 
+// Loaded on a device only, so the browser's start-up carries none of it.
+let transport: Promise<NativeTransport> | undefined;
+const native = (): Promise<NativeTransport> =>
+  (transport ??= import('./nativeChannels').then((m) => m.capacitorTransport()));
+
+/** Where another transport (a test's) replaces the Capacitor plugins; null goes back to them. */
+export function useNativeTransport(next: NativeTransport | null): void {
+  transport = next ? Promise.resolve(next) : undefined;
+}
+
+const onDevice = (): boolean => Capacitor.isNativePlatform();
+
 const methodImplementations = new Map<string, MethodHandler>();
 const methodMocks = new Map<string, MethodHandler>();
+
+function nativeHandler(channel: string): MethodHandler {
+  return async (method, args) => {
+    const nativeSide = await native();
+    try {
+      return await nativeSide.invoke(channel, method, args);
+    } catch (e) {
+      // The transport's codes are the channel's, "unimplemented" included.
+      const { code, message, details } = e as { code: string; message?: string; details?: unknown };
+      throw new PlatformException(code, message, details);
+    }
+  };
+}
 
 export class MethodChannel {
   constructor(readonly name: string) {}
@@ -54,7 +83,9 @@ export class MethodChannel {
   /** Calls `method` on the other side; rejects with a `PlatformException` when nothing answers or it fails. */
   async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
     record(this.name, method, args);
-    const handler = methodMocks.get(this.name) ?? methodImplementations.get(this.name);
+    const handler =
+      methodMocks.get(this.name) ??
+      (onDevice() ? nativeHandler(this.name) : methodImplementations.get(this.name));
     if (!handler) {
       throw new PlatformException(MISSING_IMPLEMENTATION, `No implementation for ${method} on ${this.name}`);
     }
@@ -65,10 +96,15 @@ export class MethodChannel {
     }
   }
 
-  /** The channel's real other side (a stand-in on this build); replaces an earlier one. */
+  /** The other side off a device (the browser's, or a stand-in); replaces an earlier one. */
   static registerImplementation(name: string, handler: MethodHandler | null): void {
     if (handler) methodImplementations.set(name, handler);
     else methodImplementations.delete(name);
+  }
+
+  /** Whether channels go to native plugins here; abilities whose browser side cannot cross a channel ask. */
+  static onDevice(): boolean {
+    return onDevice();
   }
 
   /** A test's handler, answering in front of the implementation until it is cleared with null. */
@@ -106,6 +142,34 @@ export interface EventStream<T> {
 
 const streamImplementations = new Map<string, StreamHandler>();
 const streamMocks = new Map<string, StreamHandler>();
+/**
+ * On a device an event channel is one event of the plugin of its method channel: the name up to its
+ * last "/" is the plugin, the rest the event ("com.quillmoor/wechat/responses": plugin
+ * "com.quillmoor/wechat", event "responses").
+ */
+export function nativeEventOf(channel: string): { plugin: string; event: string } {
+  const cut = channel.lastIndexOf('/');
+  return cut > 0
+    ? { plugin: channel.slice(0, cut), event: channel.slice(cut + 1) }
+    : { plugin: channel, event: 'events' };
+}
+
+function nativeStream(channel: string): StreamHandler {
+  const bound = nativeEventOf(channel);
+  return {
+    onListen: (_args, sink) => {
+      let stop: (() => void) | undefined;
+      let cancelled = false;
+      void native().then((t) => {
+        if (!cancelled) stop = t.listen(bound.plugin, bound.event, sink);
+      });
+      return () => {
+        cancelled = true;
+        stop?.();
+      };
+    },
+  };
+}
 
 export class EventChannel {
   constructor(readonly name: string) {}
@@ -147,7 +211,8 @@ export class EventChannel {
 
     const listen = () => {
       record(channel, 'listen', args);
-      const handler = streamMocks.get(channel) ?? streamImplementations.get(channel);
+      const handler =
+        streamMocks.get(channel) ?? (onDevice() ? nativeStream(channel) : streamImplementations.get(channel));
       if (!handler) {
         fail(new PlatformException(MISSING_IMPLEMENTATION, `No stream handler on ${channel}`));
         return;
@@ -208,7 +273,7 @@ export class EventChannel {
     };
   }
 
-  /** The channel's real other side (a stand-in on this build); replaces an earlier one. */
+  /** The other side off a device (the browser's, or a stand-in); replaces an earlier one. */
   static registerImplementation(name: string, handler: StreamHandler | null): void {
     if (handler) streamImplementations.set(name, handler);
     else streamImplementations.delete(name);

@@ -1,6 +1,8 @@
 // The key-value preferences store: a mirrored store over Capacitor's Preferences, with typed readers.
 
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation comes with the entry: loaded as its own chunk, the first read waits for it.
+import '@capacitor/preferences/dist/esm/web';
 import { debugPrint } from './debugPrint';
 import type { MirrorBackend } from './mirroredStore';
 import { MirroredStore } from './mirroredStore';
@@ -13,15 +15,18 @@ export interface PreferencesBackend {
   remove(options: { key: string }): Promise<void>;
 }
 
-/** The preferences API as the mirror's platform store; values are read one key at a time. */
+/** The preferences API as the mirror's platform store; all keys are read in one pass. */
 function mirrorOf(prefs: PreferencesBackend): MirrorBackend {
   return {
     async load(found) {
       const { keys } = await prefs.keys();
-      for (const key of keys) {
-        const { value } = await prefs.get({ key });
-        if (value !== null) found(key, value);
-      }
+      // Not one round trip after another: every value is asked for at once, each handed over as it comes.
+      await Promise.all(
+        keys.map(async (key) => {
+          const { value } = await prefs.get({ key });
+          if (value !== null) found(key, value);
+        }),
+      );
     },
     write: (key, value) => prefs.set({ key, value }),
     delete: (key) => prefs.remove({ key }),

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SignInfoModel, UserSignInModel } from '../model/account';
-import { meJsonFixture } from '../model/fixtures';
+import { meJsonFixture } from '../../mock/fixtures/users';
 import { MeModel } from '../model/user';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';

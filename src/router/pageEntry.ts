@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 
@@ -12,9 +12,28 @@ export interface PageEntry {
   readonly preload?: () => Promise<unknown>;
 }
 
+/**
+ * The page once its chunk is in, else `lazy()` over the load. `lazy()` suspends once even for a loaded
+ * chunk, and React then holds the boundary back for up to 300 ms; a preloaded page renders at once.
+ */
+export function preloadedOrLazy(
+  load: () => Promise<{ default: ComponentType }>,
+  loaded: () => ComponentType | undefined,
+): ComponentType {
+  const Lazy = lazy(load);
+  return function PreloadedOrLazyPage() {
+    return createElement(loaded() ?? Lazy);
+  };
+}
+
 /** A page kept out of the start-up chunk. */
 export function lazyPage(name: RouteName, load: () => Promise<ComponentType>): PageEntry {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const preload = () => (loading ??= load().then((component) => ({ default: component })));
-  return { name, component: lazy(preload), preload };
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  return { name, component: preloadedOrLazy(preload, () => loaded), preload };
 }

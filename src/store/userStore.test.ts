@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SignInfoModel, UserSignInModel } from '../model/account';
-import { meJsonFixture } from '../model/fixtures';
+import { meJsonFixture } from '../../mock/fixtures/users';
 import { stringifyJson } from '../model/json';
 import { MeModel } from '../model/user';
 import { Prefs } from '../platform/preferences';

@@ -1,9 +1,8 @@
 // A stream of positions from native code, for the one page that asked for it last. Running state is
 // app-wide: a second start while running asks for nothing and only takes the updates over.
 
-import { CONTINUOUS_LOCATION_CHANNEL, CONTINUOUS_LOCATION_EVENTS } from '../../plugins/continuousLocation';
+import { ContinuousLocation } from '../../plugins/continuousLocation';
 import type { PlatformException } from '../platform/channels';
-import { EventChannel, MethodChannel } from '../platform/channels';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { DevicePermissions } from './devicePermissions';
 
@@ -19,8 +18,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export class ContinuousLocationService {
   static readonly instance = new ContinuousLocationService();
 
-  private readonly methods = new MethodChannel(CONTINUOUS_LOCATION_CHANNEL);
-  private readonly events = new EventChannel(CONTINUOUS_LOCATION_EVENTS);
   private subscription: (() => void) | null = null;
   private callback: PositionCallback | null = null;
   private running = false;
@@ -34,7 +31,7 @@ export class ContinuousLocationService {
     if (!this.running) {
       if (!(await this.requestPermissions())) return false;
       try {
-        await this.methods.invokeMethod('start', { interval: CONTINUOUS_LOCATION_INTERVAL_MS });
+        await ContinuousLocation.start(CONTINUOUS_LOCATION_INTERVAL_MS);
         this.running = true;
       } catch (e) {
         debugPrint('continuous location did not start:', errorText(e));
@@ -43,7 +40,7 @@ export class ContinuousLocationService {
     }
     this.subscription?.();
     this.callback = onUpdate;
-    this.subscription = this.events.receiveBroadcastStream().subscribe({
+    this.subscription = ContinuousLocation.positions().subscribe({
       next: (event) => this.onEvent(event),
       error: (error) => this.onError(error),
     });
@@ -56,7 +53,7 @@ export class ContinuousLocationService {
     this.callback = null;
     this.running = false;
     try {
-      await this.methods.invokeMethod('stop');
+      await ContinuousLocation.stop();
     } catch (e) {
       debugPrint('continuous location stop:', errorText(e));
     }

@@ -1,8 +1,8 @@
 // The runtime permissions of the device bridges (microphone and location), as the bridges name them.
-// They are kinds of the one permission service of src/platform/permissions.ts.
+// They are kinds of the one permission service of plugins/permissions.
 
-import type { PermissionKind } from '../platform/permissions';
-import { Permissions, PermissionStandIn } from '../platform/permissions';
+import type { PermissionKind } from '../../plugins/permissions';
+import { Permissions } from '../../plugins/permissions';
 
 export type DevicePermissionKind = Extract<
   PermissionKind,
@@ -10,4 +10,3 @@ export type DevicePermissionKind = Extract<
 >;
 
 export const DevicePermissions = Permissions;
-export const DevicePermissionStandIn = PermissionStandIn;

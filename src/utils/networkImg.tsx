@@ -49,6 +49,8 @@ function WebImage({
         alt={alt}
         width={width}
         height={height}
+        // Decoded off the main thread: a list of pictures arriving must not stall a scroll.
+        decoding="async"
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         style={{ objectFit: fit, width: width ?? '100%', height: height ?? 'auto', display: 'block' }}

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlays } from '../platform/overlays';
-import { PermissionStandIn, type PermissionStatus } from '../platform/permissions';
+import type { PermissionStatus } from '../../plugins/permissions';
+import { PermissionStandIn } from '../../plugins/permissions/standIn';
 import { PermissionService } from './permissionRequest';
+
+beforeAll(() => PermissionStandIn.install());
+afterAll(() => PermissionStandIn.uninstall());
 
 const EXPLAIN = '权限申请说明';
 const SETTINGS = '权限已永久关闭';

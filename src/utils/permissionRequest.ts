@@ -1,5 +1,5 @@
 import { Overlays } from '../platform/overlays';
-import { Permissions } from '../platform/permissions';
+import { Permissions } from '../../plugins/permissions';
 
 const YES = 'yes';
 

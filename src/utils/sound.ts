@@ -67,7 +67,10 @@ export const SoundUtil = {
       next = SoundRecorder.createRecorder();
       recorder = next;
       if (!(await next.isRecording()) && (await next.hasPermission())) {
-        await next.start(RECORD_CONFIG, `${SoundRecorder.documentsDirectory()}/${generateRandomName()}`);
+        await next.start(
+          RECORD_CONFIG,
+          `${await SoundRecorder.documentsDirectory()}/${generateRandomName()}`,
+        );
         return true;
       }
     } catch (e) {

@@ -5,8 +5,8 @@ import { Nav } from '../platform/nav';
 import { Routes } from '../router/routes';
 import { settings } from '../settings';
 
-export const AGREEMENT_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/agreement.html`;
-export const PRIVACY_URL = `${settings.staticSiteBaseUrl}/quillmoor-app-h5/privacy.html`;
+export const AGREEMENT_URL = `${settings.legalPagesBaseUrl}/quillmoor-app-h5/agreement.html`;
+export const PRIVACY_URL = `${settings.legalPagesBaseUrl}/quillmoor-app-h5/privacy.html`;
 
 /** Opens a fixed informational page in the plain web page (no bridge, no token). */
 export function openPlainWebPage(url: string): void {

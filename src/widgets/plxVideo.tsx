@@ -8,6 +8,7 @@ import { useScaleFactor } from '../provider/AppProviders';
 import { assetUrl } from '../utils/assetUrl';
 import { getNetWorkImg } from '../utils/networkImg';
 import { TranslatedText } from './translated_text';
+import { VideoPlayer } from './videoPlayer';
 import './plxVideo.css';
 
 // Above the page stack and the app's routing (Nav uses 10), below Ionic's own overlays' 100.
@@ -46,7 +47,7 @@ function VideoDialog({ video, onClose }: { video: Video; onClose: () => void }) 
         className="plx-video-dialog__box"
         onClick={(e) => e.stopPropagation()}
       >
-        <video className="plx-video-dialog__player" src={video.video} controls autoPlay playsInline />
+        <VideoPlayer url={video.video} className="plx-video-dialog__player" onClose={onClose} />
         <button
           ref={closeRef}
           type="button"

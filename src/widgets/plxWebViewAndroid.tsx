@@ -2,7 +2,8 @@
 // title bar (translated page title, back, close, share), a loading bar and the WeChat payment overlay.
 
 import type { BackButtonEvent } from '@ionic/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
@@ -40,6 +41,23 @@ const outsideApps: OutsideApps = {
 function frameTitle(title: string): string {
   if (title) return title;
   return i18nLanguage() === 'en' ? 'Service page' : '服务页面';
+}
+
+/** Shown in place of a page that could not be loaded (the browser's own error page says nothing). */
+function LoadFailedView({ scale, onRetry }: { scale: number; onRetry: () => void }) {
+  const en = i18nLanguage() === 'en';
+  return (
+    <div className="plx-webview__failed" role="alert" style={{ fontSize: 15 * scale }}>
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" className="plx-webview__failed-icon" />
+      <p className="plx-webview__failed-title">{en ? 'The page could not be loaded' : '页面加载失败'}</p>
+      <p className="plx-webview__failed-hint">
+        {en ? 'Check your connection and try again.' : '请检查网络连接后重试'}
+      </p>
+      <IonButton shape="round" onClick={onRetry}>
+        {en ? 'Try again' : '重新加载'}
+      </IonButton>
+    </div>
+  );
 }
 
 export type PlxWebViewAndroidProps = {
@@ -161,7 +179,8 @@ const ServiceContainer = observer(function ServiceContainer({
       <IonHeader>
         <IonToolbar>
           {getLeading(() => void state.backPrePage(close), close, scale)}
-          <IonTitle>
+          {/* Clear of the leading buttons, which grow with the care-mode scale. */}
+          <IonTitle style={{ paddingInline: 80 * scale + 12 }}>
             <TranslatedText
               className="plx-webview__title"
               text={state.title}
@@ -199,6 +218,7 @@ const ServiceContainer = observer(function ServiceContainer({
               <div className="plx-webview__progress-bar" style={{ width: `${state.progress * 100}%` }} />
             </div>
           )}
+          {state.loadFailed && <LoadFailedView scale={scale} onRetry={() => state.retry()} />}
           {state.overlayShown && (
             <div className="plx-webview__pay-overlay" role="status" style={{ fontSize: 16 * scale }}>
               {PAY_OVERLAY_TEXT}

@@ -49,6 +49,21 @@ describe('title and share data', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it('takes a load error for a failed page, which a retry loads again with its first request', () => {
+    const { state, loadUrl } = setUp();
+    const request = { url: 'https://h5.quillmoor-park.cn/b', headers: { authorization: 'Bearer t' } };
+    state.onLoadStart(request.url);
+    state.onLoadError(request, { description: 'the page could not be reached' });
+    expect(state.loadFailed).toBe(true);
+
+    state.retry();
+    expect(state.loadFailed).toBe(false);
+    expect(loadUrl).toHaveBeenCalledExactlyOnceWith(request);
+    // Nothing is left to retry until the next failure.
+    state.retry();
+    expect(loadUrl).toHaveBeenCalledTimes(1);
+  });
+
   it("clears the web views' cache once when the container goes", () => {
     const { state, host } = setUp();
     const clear = vi.spyOn(host, 'clearCache');
@@ -62,7 +77,13 @@ describe('title and share data', () => {
     state.onClose();
     state.onLoadStart('https://h5.quillmoor-park.cn/late');
     state.onTitleChanged('late');
-    expect([state.isLoading, state.title, state.shareInfo.pageUrl]).toEqual([false, '', '']);
+    state.onLoadError({ url: 'https://h5.quillmoor-park.cn/late' }, { description: 'late' });
+    expect([state.isLoading, state.title, state.shareInfo.pageUrl, state.loadFailed]).toEqual([
+      false,
+      '',
+      '',
+      false,
+    ]);
   });
 });
 

@@ -38,6 +38,10 @@ export class PlxWebViewAndroidController {
   payAppOpened = false;
   payOverlayVisible = false;
   pendingUrl = '';
+  /** The page could not be loaded: the container shows its failure view instead. */
+  loadFailed = false;
+  /** The load to repeat on a retry. */
+  private failedRequest: LoadRequest | null = null;
   /** False once the page is gone: late events change nothing. */
   private shown = true;
 
@@ -50,8 +54,9 @@ export class PlxWebViewAndroidController {
     description: string,
   ) {
     this.shareInfo = new ShareInfo(description);
-    makeAutoObservable<this, 'pageTitle'>(this, {
+    makeAutoObservable<this, 'pageTitle' | 'failedRequest'>(this, {
       controller: observableRef,
+      failedRequest: false,
       // The share sheet reads it at each tap; nothing renders from it.
       shareInfo: false,
       pageTitle: false,
@@ -80,7 +85,19 @@ export class PlxWebViewAndroidController {
 
   onLoadError(request: LoadRequest, error: LoadError): void {
     debugPrint('[onReceivedError] ', urlForLog(request.url), error.description);
-    if (this.shown) this.isLoading = false;
+    if (!this.shown) return;
+    this.isLoading = false;
+    this.loadFailed = true;
+    this.failedRequest = request;
+  }
+
+  /** Loads the failed page again. */
+  retry(): void {
+    const request = this.failedRequest;
+    if (!this.shown || !request || !this.controller) return;
+    this.loadFailed = false;
+    this.failedRequest = null;
+    this.controller.loadUrl(request);
   }
 
   onProgressChanged(progress: number): void {

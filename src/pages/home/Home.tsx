@@ -82,7 +82,26 @@ function useWelcomePicture(): [string | null, () => void, () => void] {
   return [picture, onTap, onBack];
 }
 
-/** Renders its content once it comes near the screen, so the first frame stays small. */
+/** False until the frame after the first one has begun: what waits for it stays out of the first paint. */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
+/**
+ * Renders its content once the main thread is idle or it comes near the screen, whichever is first: the
+ * first frame stays small, and a first scroll does not pay for rendering it.
+ */
 function LazySection({ minHeight, children }: { minHeight: number; children: ReactNode }) {
   const marker = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
@@ -96,7 +115,11 @@ function LazySection({ minHeight, children }: { minHeight: number; children: Rea
       { rootMargin: '300px 0px' },
     );
     io.observe(el);
-    return () => io.disconnect();
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setNear(true)) : null;
+    return () => {
+      io.disconnect();
+      if (idle !== null) cancelIdleCallback(idle);
+    };
   }, [near]);
   if (near) return <>{children}</>;
   return <div ref={marker} style={{ minHeight }} />;
@@ -119,6 +142,8 @@ function HomeSections({
 }) {
   const { home, tabs } = controllers;
   const openServices = useCallback(() => onItemTapped(SERVICES_PAGE), [onItemTapped]);
+  // Below the first screen: drawn one frame after it.
+  const belowFirstScreen = useAfterFirstPaint();
   return (
     <div className="home-sections">
       <BackgroundImage controller={home} />
@@ -133,18 +158,22 @@ function HomeSections({
         {getAnnouncement(home)}
         <div style={{ height: 10 }} />
         {getPolicy(home)}
-        <div style={{ height: 20 }} />
-        <PlxTitle title={tr('newPerspective')} />
-        <div style={{ height: 10 }} />
-        <LazySection minHeight={160}>
-          <Videos controller={home} />
-        </LazySection>
-        <div style={{ height: 20 }} />
-        <PlxTitle title={tr('cityNews')} more={tr('more')} onMore={() => onItemTapped(INFO_PAGE)} />
-        <div style={{ height: 10 }} />
-        <LazySection minHeight={300}>
-          <News controller={home} />
-        </LazySection>
+        {belowFirstScreen && (
+          <>
+            <div style={{ height: 20 }} />
+            <PlxTitle title={tr('newPerspective')} />
+            <div style={{ height: 10 }} />
+            <LazySection minHeight={160}>
+              <Videos controller={home} />
+            </LazySection>
+            <div style={{ height: 20 }} />
+            <PlxTitle title={tr('cityNews')} more={tr('more')} onMore={() => onItemTapped(INFO_PAGE)} />
+            <div style={{ height: 10 }} />
+            <LazySection minHeight={300}>
+              <News controller={home} />
+            </LazySection>
+          </>
+        )}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { answerPark } from '../../test/park';
 import { resetClientState, signInAs } from '../../test/session';
 import { mockState, setScenario } from '../../../mock/state';
 import { HOME_PAGE_PATH, HomePageService } from '../../globalService/homePageService';
-import { homePageData } from '../../model/fixtures-b';
+import { homePageData, seedArticles } from '../../../mock/park/seed';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import type { Nav } from '../../platform/nav';
@@ -100,7 +100,7 @@ describe('HomeController loads and copies', () => {
     await homeService.loadData();
     await controller.initialValue();
     expect(loads).toHaveBeenCalledTimes(2);
-    expect(controller.articles.length).toBe(1);
+    expect(controller.articles.length).toBe(seedArticles().length);
   });
 
   it('tries once when offline and then waits for a pull or a user change', async () => {

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { answerPark } from '../../test/park';
 import { resetClientState } from '../../test/session';
 import { HOME_PAGE_PATH, HomePageService } from '../../globalService/homePageService';
-import { homePageData, serviceEntry } from '../../model/fixtures-b';
+import { homePageData, serviceEntry } from '../../../mock/park/seed';
 import { Get } from '../../platform/registry';
 import { AppProviders } from '../../provider/AppProviders';
 import { Home } from './Home';
@@ -128,9 +128,15 @@ describe('the often-used tab on the home page', () => {
     const { tab } = await renderHome();
     const block = tab.closest('section') as HTMLElement;
     const tabs = await within(block).findAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['我的常用', '生活服务', '企业服务']);
-    await userEvent.click(tabs[2] as HTMLElement);
-    expect(tabs[2]).toHaveAttribute('aria-selected', 'true');
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      '我的常用',
+      '生活服务',
+      '科技创新',
+      '企业服务',
+      '政务服务',
+    ]);
+    await userEvent.click(tabs[3] as HTMLElement);
+    expect(tabs[3]).toHaveAttribute('aria-selected', 'true');
     expect(await within(block).findByText('企业认证')).toBeInTheDocument();
   });
 });

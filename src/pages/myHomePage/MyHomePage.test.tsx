@@ -58,6 +58,20 @@ describe('MyHomePage', () => {
     expect(iconOf('首页')).toMatch(/tab-home-active\.png$/);
   });
 
+  it('draws a tab page when it is first shown and keeps it', async () => {
+    renderFrame();
+    await waitFor(() => expect(tabBar()).not.toBeNull());
+    const drawn = () =>
+      ['home', 'service', 'info', 'me'].filter((tab) => screen.queryByTestId(`tab-page-${tab}`) !== null);
+    expect(drawn()).toEqual(['home']);
+
+    await userEvent.click(tabButton('服务'));
+    await waitFor(() => expect(drawn()).toEqual(['home', 'service']));
+    await userEvent.click(tabButton('首页'));
+    await waitFor(() => expect(currentIndex()).toBe('0'));
+    expect(drawn()).toEqual(['home', 'service']);
+  });
+
   it('shows an error with a retry when the tabs cannot be fetched, instead of spinning on', async () => {
     let fail = true;
     server.use(

@@ -17,9 +17,10 @@ import { SplashService } from '../../globalService/splashService';
 import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
+import { benchMark } from '../../platform/benchMark';
 import { Overlays } from '../../platform/overlays';
-import { useRouteArgs } from '../../platform/nav';
-import type { Routes } from '../../router/routes';
+import { Nav, useRouteArgs } from '../../platform/nav';
+import { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { useCareModeProvider } from '../../provider/AppProviders';
@@ -135,6 +136,34 @@ function useTabBarHeight(frame: React.RefObject<HTMLDivElement | null>, ready: b
   }, [frame, ready]);
 }
 
+/**
+ * The tab pages drawn so far: a page is drawn when it is first shown and then kept, so the frame's first
+ * commit holds only the page on screen.
+ */
+function useShownPages(index: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
+  return shown;
+}
+
+/** Pages a tile opens: their chunks are fetched once the drawn frame leaves the main thread idle. */
+const PREFETCHED_ROUTES = [Routes.webview] as const;
+
+function usePrefetchWhenIdle(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    const prefetch = () => {
+      for (const route of PREFETCHED_ROUTES) Nav.preload(route);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: 5000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetch, 2000);
+    return () => clearTimeout(timer);
+  }, [ready]);
+}
+
 /** The main frame behind "/home": four pages kept alive, the back end's tab bar, the assistant button. */
 export const MyHomePage = observer(function MyHomePage() {
   const args = useRouteArgs<typeof Routes.home>();
@@ -143,6 +172,7 @@ export const MyHomePage = observer(function MyHomePage() {
   const [splash] = useState(() => Get.tryFind(SplashService));
   const frame = useRef<HTMLDivElement>(null);
   const ready = state.load === 'ready';
+  const shown = useShownPages(state.currentIndex);
 
   useEffect(() => {
     state.start(args);
@@ -150,6 +180,11 @@ export const MyHomePage = observer(function MyHomePage() {
     // The arguments belong to this push of the page and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  useEffect(() => benchMark('homeShown'), []);
+  useEffect(() => {
+    if (ready) benchMark('frameRender');
+  }, [ready]);
+  usePrefetchWhenIdle(ready);
   useTabSelection(frame, ready, state.currentIndex);
   useTabBarHeight(frame, ready);
 
@@ -160,18 +195,10 @@ export const MyHomePage = observer(function MyHomePage() {
       {ready ? (
         <div ref={frame} className="my-home-frame">
           <IonTabs>
-            <IonTab tab="home">
-              <Home onItemTapped={onItemTapped} />
-            </IonTab>
-            <IonTab tab="service">
-              <ServicePage />
-            </IonTab>
-            <IonTab tab="info">
-              <Info />
-            </IonTab>
-            <IonTab tab="me">
-              <Me />
-            </IonTab>
+            <IonTab tab="home">{shown.has(0) && <Home onItemTapped={onItemTapped} />}</IonTab>
+            <IonTab tab="service">{shown.has(1) && <ServicePage />}</IonTab>
+            <IonTab tab="info">{shown.has(2) && <Info />}</IonTab>
+            <IonTab tab="me">{shown.has(3) && <Me />}</IonTab>
             <IonTabBar
               slot="bottom"
               className="my-home-tab-bar"

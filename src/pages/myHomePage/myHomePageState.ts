@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Subscription } from '../../eventBus/eventBus';
 import { DispatchEventEnum, EventBus } from '../../eventBus/eventBus';
 import type { HomePageTabModel } from '../../model/home';
+import { benchMark } from '../../platform/benchMark';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { RouteArgs } from '../../platform/nav';
 import type { VersionInfo } from '../../services/update';
@@ -79,6 +80,7 @@ export class MyHomePageController {
       debugPrint('tabs not loaded:', errorText(e));
       tabs = null;
     }
+    benchMark('tabRecords');
     if (this.disposed) return;
     if (tabs === null || tabs.length === 0) {
       this.setLoad('failed');

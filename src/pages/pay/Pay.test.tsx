@@ -6,8 +6,8 @@ import userEvent from '@testing-library/user-event';
 import { setI18nLanguage } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Prefs } from '../../platform/preferences';
-import { AliPayStandIn } from '../../platform/standins/alipay';
-import { WeChatPayStandIn } from '../../platform/standins/wechatPay';
+import { AliPayStandIn } from '../../../plugins/alipay/standIn';
+import { WeChatStandIn } from '../../../plugins/wechat/standIn';
 import { AppProviders } from '../../provider/AppProviders';
 import { createAppNotifiers } from '../../provider/appState';
 import { NavBinding } from '../../router/NavBinding';
@@ -35,6 +35,15 @@ const pages: PageEntry[] = [
 
 let toasts: string[] = [];
 
+beforeAll(() => {
+  AliPayStandIn.install();
+  WeChatStandIn.install();
+});
+afterAll(() => {
+  AliPayStandIn.uninstall();
+  WeChatStandIn.uninstall();
+});
+
 beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation(async (text) => void toasts.push(text));
@@ -44,7 +53,7 @@ afterEach(() => {
   cleanup();
   Nav.resetForTest();
   AliPayStandIn.reset();
-  WeChatPayStandIn.reset();
+  WeChatStandIn.reset();
   Prefs.resetForTest();
   setI18nLanguage('zh');
 });
@@ -118,14 +127,14 @@ describe('the payment page', () => {
   });
 
   it('stays open after a cancelled payment, ready to pay again, and closes with no result on back', async () => {
-    WeChatPayStandIn.setNoOutcome();
+    WeChatStandIn.setPayOutcome(null);
     const { page, closed } = await openOver('park-parking');
     await userEvent.click(payButton(page));
     await waitFor(() => expect(payButton(page)).toHaveTextContent('支付中...'));
     expect(payButton(page)).toBeDisabled();
     expect(within(page).getByRole('radio', { name: '支付宝支付' })).toBeDisabled();
 
-    act(() => WeChatPayStandIn.respond(-2));
+    act(() => WeChatStandIn.respond({ type: 'pay', errCode: -2 }));
     await waitFor(() => expect(payButton(page)).toHaveTextContent('立即支付'));
     expect(payButton(page)).toBeEnabled();
     expect(toasts).toEqual(['用户取消支付']);
@@ -143,7 +152,7 @@ describe('the payment page', () => {
     await userEvent.click(payButton(page));
     await waitFor(() => expect(toasts).toEqual(['用户取消支付']));
     expect(AliPayStandIn.calls()).toHaveLength(1);
-    expect(WeChatPayStandIn.calls()).toEqual([]);
+    expect(WeChatStandIn.calls()).toEqual([]);
   });
 
   it('offers no payment when the back end enables no channel', async () => {

@@ -3,8 +3,8 @@ import { HttpResponse, http } from 'msw';
 import { server } from '../../../mock/node';
 import { mockState, setScenario } from '../../../mock/state';
 import type { JsonObject, JsonValue } from '../../model/json';
-import { AliPayStandIn } from '../../platform/standins/alipay';
-import { WeChatPayStandIn } from '../../platform/standins/wechatPay';
+import { AliPayStandIn } from '../../../plugins/alipay/standIn';
+import { WeChatStandIn } from '../../../plugins/wechat/standIn';
 import { settings } from '../../settings';
 import { PayController, WECHAT_CLOSE_DELAY_MS } from './payController';
 import { readPayOrder } from './payOrder';
@@ -18,10 +18,19 @@ const WECHAT_ORDER = `${settings.parkApiBaseUrl}/pay/tp/payment/app/pay/weixin/d
 
 const opened: PayController[] = [];
 
+beforeAll(() => {
+  AliPayStandIn.install();
+  WeChatStandIn.install();
+});
+afterAll(() => {
+  AliPayStandIn.uninstall();
+  WeChatStandIn.uninstall();
+});
+
 afterEach(() => {
   for (const controller of opened.splice(0)) controller.onClose();
   AliPayStandIn.reset();
-  WeChatPayStandIn.reset();
+  WeChatStandIn.reset();
   vi.useRealTimers();
 });
 
@@ -70,7 +79,7 @@ describe('payment channels', () => {
     const { controller, toast } = await openPage('park-closed');
     await controller.goPay();
     expect(orderCalls()).toEqual([]);
-    expect(WeChatPayStandIn.calls()).toEqual([]);
+    expect(WeChatStandIn.calls()).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -169,8 +178,7 @@ describe('WeChat Pay', () => {
     await controller.goPay();
     await vi.advanceTimersByTimeAsync(0);
 
-    const pay = WeChatPayStandIn.calls().find((c) => c.op === 'pay');
-    expect(pay?.op === 'pay' && pay.request).toMatchObject({
+    expect(WeChatStandIn.argsOf('pay')[0]).toMatchObject({
       appId: settings.sdk.wechatAppId,
       partnerId: '1900000109',
       packageValue: 'Sign=WXPay',
@@ -189,9 +197,9 @@ describe('WeChat Pay', () => {
   it('registers the app with its id and universal link before paying', async () => {
     const { controller } = await openPage();
     await controller.goPay();
-    expect(WeChatPayStandIn.calls()[0]).toEqual({
-      op: 'registerApi',
-      registration: {
+    expect(WeChatStandIn.calls()[0]).toEqual({
+      method: 'registerApi',
+      args: {
         appId: settings.sdk.wechatAppId,
         universalLink: settings.sdk.wechatUniversalLink,
         doOnAndroid: true,
@@ -201,21 +209,21 @@ describe('WeChat Pay', () => {
   });
 
   it('after a cancelled attempt, a paid one gives one success and one close, on one listener', async () => {
-    WeChatPayStandIn.setOutcome(-2);
+    WeChatStandIn.setPayOutcome(-2);
     const { controller, close, toast } = await openPage();
     await controller.goPay();
     await weChatReturns();
     expect(toast).toHaveBeenLastCalledWith('用户取消支付');
     expect(controller.canPay).toBe(true);
 
-    WeChatPayStandIn.setOutcome(0);
+    WeChatStandIn.setPayOutcome(0);
     await controller.goPay();
     await weChatReturns();
     // Another 0 (WeChat repeating itself) changes nothing.
-    WeChatPayStandIn.respond(0);
+    WeChatStandIn.respond({ type: 'pay', errCode: 0 });
     await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     expect(toast.mock.calls.map(([text]) => text)).toEqual(['用户取消支付', '支付成功']);
-    expect(WeChatPayStandIn.listenerCount()).toBe(1);
+    expect(WeChatStandIn.subscribers()).toBe(1);
   });
 
   it.each([
@@ -223,7 +231,7 @@ describe('WeChat Pay', () => {
     [-3, []], // unknown: no message, but "支付中..." must not stay
     [-5, []],
   ])('code %i says %j and lets the user pay again', async (code, toasts) => {
-    WeChatPayStandIn.setOutcome(code);
+    WeChatStandIn.setPayOutcome(code);
     const { controller, close, toast } = await openPage();
     await controller.goPay();
     await weChatReturns();
@@ -233,15 +241,15 @@ describe('WeChat Pay', () => {
   });
 
   it.each([
-    ['WeChat refuses the request', () => WeChatPayStandIn.setAccepts(false), 1],
-    ['the app id is refused', () => WeChatPayStandIn.setRegisters(false), 0],
+    ['WeChat refuses the request', () => WeChatStandIn.setAnswer('pay', { value: false }), 1],
+    ['the app id is refused', () => WeChatStandIn.setAnswer('registerApi', { value: false }), 0],
   ])('when %s the user is told and may pay again', async (_, refuse, payCalls) => {
     refuse();
     const { controller, toast } = await openPage();
     await controller.goPay();
     expect(toast).toHaveBeenCalledExactlyOnceWith('支付失败');
     expect(controller.paying).toBe(false);
-    expect(WeChatPayStandIn.calls().filter((c) => c.op === 'pay')).toHaveLength(payCalls);
+    expect(WeChatStandIn.argsOf('pay')).toHaveLength(payCalls);
   });
 
   it.each([
@@ -252,26 +260,26 @@ describe('WeChat Pay', () => {
     answerOrder(WECHAT_ORDER, body);
     const { controller, toast } = await openPage();
     await controller.goPay();
-    expect(WeChatPayStandIn.calls().filter((c) => c.op === 'pay')).toEqual([]);
+    expect(WeChatStandIn.argsOf('pay')).toEqual([]);
     expect([toast.mock.calls, controller.paying]).toEqual([[], false]);
   });
 
   it('ends silently when the SDK fails', async () => {
-    WeChatPayStandIn.setFailure(new Error('channel gone'));
+    WeChatStandIn.setAnswer('registerApi', { error: new Error('channel gone') });
     const { controller, toast } = await openPage();
     await controller.goPay();
     expect([toast.mock.calls, controller.paying]).toEqual([[], false]);
   });
 
   it('stays "支付中..." while WeChat has not answered, and stops listening when the page closes', async () => {
-    WeChatPayStandIn.setNoOutcome();
+    WeChatStandIn.setPayOutcome(null);
     const { controller, close, toast } = await openPage();
     await controller.goPay();
     expect(controller.paying).toBe(true);
 
     controller.onClose();
-    expect(WeChatPayStandIn.listenerCount()).toBe(0);
-    WeChatPayStandIn.respond(0);
+    expect(WeChatStandIn.subscribers()).toBe(0);
+    WeChatStandIn.respond({ type: 'pay', errCode: 0 });
     await weChatReturns();
     expect([toast.mock.calls, close.mock.calls]).toEqual([[], []]);
   });
@@ -281,11 +289,11 @@ describe('WeChat Pay', () => {
     const paying = controller.goPay();
     controller.onClose();
     await paying;
-    expect(WeChatPayStandIn.calls().filter((c) => c.op === 'pay')).toEqual([]);
+    expect(WeChatStandIn.argsOf('pay')).toEqual([]);
   });
 
   it('ignores result events of other WeChat calls', async () => {
-    WeChatPayStandIn.setNoOutcome();
+    WeChatStandIn.setPayOutcome(null);
     const { controller, toast } = await openPage();
     await controller.goPay();
     controller.responseListener({ type: 'share', errCode: 0 });
@@ -297,7 +305,7 @@ describe('WeChat Pay', () => {
     answerOrder(WECHAT_ORDER, { code: 500, msg: '签名错误', data: null });
     const { controller, close, toast } = await openPage();
     await controller.goPay();
-    WeChatPayStandIn.respond(0);
+    WeChatStandIn.respond({ type: 'pay', errCode: 0 });
     await weChatReturns();
     expect([toast.mock.calls, close.mock.calls]).toEqual([[], []]);
   });

@@ -6,11 +6,11 @@ import { tr } from '../../i18n';
 import type { PayOption } from '../../model/account';
 import { WxPayInfo } from '../../model/account';
 import { ResponseData } from '../../model/response';
-import type { AliPayRequest, AliPayResult } from '../../platform/alipay';
-import { AliPaySdk } from '../../platform/alipay';
+import type { AliPayRequest, AliPayResult } from '../../../plugins/alipay';
+import { AliPaySdk } from '../../../plugins/alipay';
+import type { WeChatPayClient, WeChatResponse } from '../../../plugins/wechat';
+import { WeChatSdk } from '../../../plugins/wechat';
 import { debugPrint, errorText } from '../../platform/debugPrint';
-import type { WeChatPayClient, WeChatResponse } from '../../platform/wechatPay';
-import { createWeChatPayClient } from '../../platform/wechatPay';
 import { settings } from '../../settings';
 import { Req } from '../../utils/req';
 import { Toast } from '../../utils/toastUtils';
@@ -71,7 +71,7 @@ export class PayController {
     private readonly ports: PayPorts,
   ) {
     this.req = ports.req ?? new Req();
-    this.weChat = ports.weChat ?? createWeChatPayClient();
+    this.weChat = ports.weChat ?? new WeChatSdk();
     this.aliPay = ports.aliPay ?? AliPaySdk;
     this.toast = ports.toast ?? ((text) => void Toast.show(text));
     makeObservable<PayController, 'paid' | 'setPaying' | 'setChannels' | 'markPaid'>(this, {

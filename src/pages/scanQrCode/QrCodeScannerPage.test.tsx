@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { QrScanFailure, QrScannerBackend, QrScanSession } from '../../../plugins/qrScanner';
+import { QrScannerStandIn } from '../../../plugins/qrScanner/standIn';
 import { Nav, PageRouteContext } from '../../platform/nav';
-import type { QrScanFailure, QrScannerBackend, QrScanSession } from '../../platform/qrScanner';
-import { QrScanner, QrScannerStandIn } from '../../platform/qrScanner';
 import { AppProviders } from '../../provider/AppProviders';
 import { createAppNotifiers } from '../../provider/appState';
 import { looseNav, testRouter } from '../../test/testRouter';
@@ -12,6 +12,9 @@ import { Toast } from '../../utils/toastUtils';
 import { QrCodeScannerPage } from './QrCodeScannerPage';
 import { cutOutSize } from './scanOverlay';
 import { Routes } from '../../router/routes';
+
+beforeAll(() => QrScannerStandIn.install());
+afterAll(() => QrScannerStandIn.uninstall());
 
 /** A camera that reads whatever the test says, as often as it says. */
 function scriptedCamera() {
@@ -27,7 +30,7 @@ function scriptedCamera() {
       });
     },
   };
-  QrScanner.installBackend(backend);
+  QrScannerStandIn.setRealCamera(backend);
   QrScannerStandIn.setCamera('real');
   return {
     stop,
@@ -181,7 +184,7 @@ describe('QrCodeScannerPage', () => {
   });
 
   it('treats an unexpected start failure as a camera that will not open', async () => {
-    QrScanner.installBackend({ start: () => Promise.reject(new TypeError('boom')) });
+    QrScannerStandIn.setRealCamera({ start: () => Promise.reject(new TypeError('boom')) });
     await openScanner();
     expect(await screen.findByRole('alert')).toHaveTextContent('相机暂时无法打开');
   });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { service } from '../../../mock/park/seed';
 import { parkCalls } from '../../test/park';
 import { resetClientState } from '../../test/session';
 import { Nav } from '../../platform/nav';
@@ -66,7 +67,7 @@ describe('Search', () => {
     await advance(SEARCH_DEBOUNCE_MS);
     fireEvent.click(await screen.findByRole('button', { name: '园区班车' }));
     expect(toNamed).toHaveBeenCalledExactlyOnceWith('/webview', {
-      url: 'https://service.quillmoor-park.cn/shuttle',
+      url: service('shuttle').jumpUrl,
     });
     await screen.findByText('园区春季招聘会即将举行');
     expect(screen.getAllByAltText('浏览量').length).toBeGreaterThan(0);

@@ -8,6 +8,7 @@ import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { SplashService } from '../../globalService/splashService';
 import { setI18nLanguage } from '../../i18n';
 import { exitApp } from '../../lifecycle/platformSteps';
+import { benchMark } from '../../platform/benchMark';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
 import { Prefs } from '../../platform/preferences';
@@ -64,13 +65,18 @@ export const SplashPage = observer(function SplashPage() {
   const agreed = useRef<(() => void) | null>(null);
 
   useEffect(() => {
+    benchMark('firstRender');
     let active = true;
     // The tab frame's chunk loads while the splash shows.
     Nav.preload(Routes.home);
     const faceId = registerFaceIdController();
     const meService = new MeService();
     const deps: SplashStartDeps = {
-      hasInternetConnection: () => NetworkUtils.hasInternetConnection(),
+      hasInternetConnection: async () => {
+        const connected = await NetworkUtils.hasInternetConnection();
+        benchMark('connectivity');
+        return connected;
+      },
       isFirstLaunch: () => Prefs.getBool(IS_FIRST_LAUNCH_KEY) ?? true,
       askConsent: () =>
         new Promise<void>((resolve) => {

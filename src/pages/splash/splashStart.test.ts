@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { meJsonFixture } from '../../model/fixtures';
+import { meJsonFixture } from '../../../mock/fixtures/users';
 import { MeModel } from '../../model/user';
 import type { SplashStartDeps } from './splashStart';
 import { SPLASH_AD_WAIT_MS, refreshUserRecord, runSplashStart } from './splashStart';

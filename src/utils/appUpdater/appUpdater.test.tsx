@@ -6,7 +6,7 @@ import { server } from '../../../mock/node';
 import { resetClientState } from '../../test/session';
 import type { JsonObject } from '../../model/json';
 import { Overlays } from '../../platform/overlays';
-import { UpdatePackageStandIn as Package } from '../../platform/standins/updatePackage';
+import { UpdatePackageStandIn as Package } from '../../../plugins/updatePackage/standIn';
 import { AppProviders } from '../../provider/AppProviders';
 import { appState } from '../../provider/appState';
 import { UpdateService } from '../../services/update';
@@ -35,6 +35,8 @@ function updaterAnswering(answer: () => Promise<JsonObject | null>): AppUpdater 
 
 const shownModals = () => [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')];
 
+beforeAll(() => Package.install());
+afterAll(() => Package.uninstall());
 beforeEach(() => resetClientState());
 
 afterEach(() => {
@@ -265,8 +267,8 @@ describe('the update card', () => {
 
   it('stops listening to the download when it goes away', async () => {
     const { view } = renderCard();
-    expect(Package.listenerCount()).toBe(1);
+    expect(Package.subscribers()).toBe(1);
     view.unmount();
-    expect(Package.listenerCount()).toBe(0);
+    expect(Package.subscribers()).toBe(0);
   });
 });

@@ -3,8 +3,8 @@
 
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
-import type { DownloadSettings } from '../../platform/updatePackage';
-import { UpdatePackage } from '../../platform/updatePackage';
+import type { DownloadSettings } from '../../../plugins/updatePackage';
+import { UpdatePackage } from '../../../plugins/updatePackage';
 import type { AppNotifiers } from '../../provider/appState';
 import type { VersionInfo } from '../../services/update';
 import { UpdateService } from '../../services/update';

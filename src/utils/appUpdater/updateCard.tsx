@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { useEffect, useState } from 'react';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
-import { UpdatePackage } from '../../platform/updatePackage';
+import { UpdatePackage } from '../../../plugins/updatePackage';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { PlxButton } from '../../widgets/plxButton';
 import { assetUrl } from '../assetUrl';

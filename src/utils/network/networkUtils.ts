@@ -1,4 +1,6 @@
 import { Network } from '@capacitor/network';
+// The browser implementation comes with the entry: as its own chunk it queued behind the pages' chunks.
+import '@capacitor/network/dist/esm/web';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 
 export const NetworkUtils = {

@@ -1,12 +1,15 @@
 import { ContinuousLocationStandIn } from '../../../plugins/continuousLocation/standIn';
 import { ContinuousLocationService } from '../../utils/continuous_location_service';
 import type { DevicePermissionKind } from '../../utils/devicePermissions';
-import { DevicePermissionStandIn } from '../../utils/devicePermissions';
-import type { PermissionStatus } from '../../platform/permissions';
+import { PermissionStandIn } from '../../../plugins/permissions/standIn';
+import type { PermissionStatus } from '../../../plugins/permissions';
 import { ContinuousLocationApi } from './continuousLocationBridge';
 import { locationBridgeHandlers } from './handlers/location';
 import { registerJsHandler } from './register';
 import { createTestHost } from '../../test/testHost';
+
+beforeAll(() => PermissionStandIn.install());
+afterAll(() => PermissionStandIn.uninstall());
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';
 const names = (n: string) => ({ vtkapp_js_success_name: `ok${n}`, vtkapp_js_fail_name: `no${n}` });
@@ -36,7 +39,7 @@ afterAll(() => ContinuousLocationStandIn.uninstall());
 beforeEach(async () => {
   await ContinuousLocationApi.onWebViewDispose();
   ContinuousLocationStandIn.reset();
-  DevicePermissionStandIn.reset();
+  PermissionStandIn.reset();
 });
 
 describe('continuous location', () => {
@@ -44,13 +47,13 @@ describe('continuous location', () => {
     const first = webView();
     const second = webView();
     await expect(first.start('A')).resolves.toEqual(STARTED('A'));
-    const asked = DevicePermissionStandIn.calls().length;
+    const asked = PermissionStandIn.calls().length;
     await expect(second.start('B')).resolves.toEqual(STARTED('B'));
 
     // The second start took the updates over without asking or starting anything again.
-    expect(DevicePermissionStandIn.calls()).toHaveLength(asked);
+    expect(PermissionStandIn.calls()).toHaveLength(asked);
     expect(ContinuousLocationStandIn.calls()).toEqual([{ method: 'start', args: { interval: 2000 } }]);
-    expect(ContinuousLocationStandIn.listeners()).toBe(1);
+    expect(ContinuousLocationStandIn.subscribers()).toBe(1);
 
     ContinuousLocationStandIn.emit(POSITION);
     expect(first.pushes).toEqual([]);
@@ -63,7 +66,7 @@ describe('continuous location', () => {
     await ContinuousLocationApi.onWebViewDispose();
 
     expect(nativeMethods()).toEqual(['start', 'stop']);
-    expect(ContinuousLocationStandIn.listeners()).toBe(0);
+    expect(ContinuousLocationStandIn.subscribers()).toBe(0);
     expect(ContinuousLocationApi.pushTarget).toBeNull();
     ContinuousLocationStandIn.emit(POSITION);
     expect(page.pushes).toEqual([]);
@@ -83,8 +86,8 @@ describe('continuous location', () => {
     ['location always was refused for good', ['locationAlways', 'status', 'permanentlyDenied']],
     ['location always is refused when asked', ['locationAlways', 'answer', 'denied']],
   ])('fails to start, sending nothing to native code, when %s', async (_case, [kind, what, status]) => {
-    if (what === 'status') DevicePermissionStandIn.setStatus(kind, status);
-    else DevicePermissionStandIn.setRequestAnswer(kind, status);
+    if (what === 'status') PermissionStandIn.setStatus(kind, status);
+    else PermissionStandIn.setRequestAnswer(kind, status);
     await expect(webView().start('A')).resolves.toEqual(START_FAILED('A'));
     expect(nativeMethods()).toEqual([]);
     expect(ContinuousLocationApi.pushTarget).toBeNull();
@@ -111,9 +114,9 @@ describe('continuous location', () => {
     ContinuousLocationStandIn.emitError('PERMISSION_DENIED', 'revoked');
     expect(ContinuousLocationService.instance.isRunning).toBe(false);
 
-    const asked = DevicePermissionStandIn.calls().length;
+    const asked = PermissionStandIn.calls().length;
     await expect(page.start('B')).resolves.toEqual(STARTED('B'));
-    expect(DevicePermissionStandIn.calls().length).toBeGreaterThan(asked);
+    expect(PermissionStandIn.calls().length).toBeGreaterThan(asked);
     expect(nativeMethods()).toEqual(['start', 'start']);
     ContinuousLocationStandIn.emit(POSITION);
     expect(page.pushes).toEqual([{ name: 'okB', dataJson: JSON.stringify(POSITION) }]);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom delivers postMessage without origin or source, so the page's bridge messages are dispatched by hand.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { meJsonFixture } from '../../model/fixtures';
+import { meJsonFixture } from '../../../mock/fixtures/users';
 import { ShareInfo } from '../../model/home';
 import { MeModel } from '../../model/user';
 import { Prefs } from '../../platform/preferences';

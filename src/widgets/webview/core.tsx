@@ -8,7 +8,7 @@ import type { RefObject } from 'react';
 import type { ShareInfo } from '../../model/home';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { usePageRoute } from '../../platform/nav';
-import { Permissions } from '../../platform/permissions';
+import { Permissions } from '../../../plugins/permissions';
 import { useUserProvider } from '../../provider/AppProviders';
 import { settings } from '../../settings';
 import { UserStore } from '../../store/userStore';

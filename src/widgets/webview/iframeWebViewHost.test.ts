@@ -7,12 +7,12 @@ import type { WebViewClient } from './webViewHost';
 const PAGE = 'https://h5.quillmoor-park.cn/app/index.html?x=1';
 const PAGE_ORIGIN = 'https://h5.quillmoor-park.cn';
 
-function setUp(client: WebViewClient = {}) {
+function setUp(client: WebViewClient = {}, reachable = vi.fn(async (_url: string) => true)) {
   const frame = document.createElement('iframe');
   const other = document.createElement('iframe');
   document.body.append(frame, other);
   const onIgnoredMessage = vi.fn();
-  const host = new IframeWebViewHost({ onIgnoredMessage });
+  const host = new IframeWebViewHost({ onIgnoredMessage, reachable });
   const detach = host.attach(frame);
   host.setClient(client);
   host.loadUrl({ url: PAGE });
@@ -165,6 +165,43 @@ describe('page life', () => {
     expect(onLoadStop.mock.calls.map(([, url]) => url)).toEqual([PAGE]);
     expect(onLoadStart.mock.calls.map(([, url]) => url)).toEqual([PAGE, 'https://h5.quillmoor-park.cn/b']);
     expect(onProgressChanged.mock.calls.map(([, p]) => p)).toEqual([0, 100, 50]);
+  });
+
+  describe('a first document that never spoke through the bridge', () => {
+    const unreachable = { description: 'the page could not be reached' };
+
+    it.each([
+      ['no server answered', false, [[{ url: PAGE }, unreachable]]],
+      // A page without the bridge script, or an error status the server answered with.
+      ['a server answered', true, []],
+    ])('is a load error when %s', async (_, answered, errors) => {
+      const onLoadError = vi.fn();
+      const reachable = vi.fn(async () => answered);
+      const { host, frame, flush } = setUp({ onLoadError }, reachable);
+      frame.dispatchEvent(new Event('load'));
+      await flush();
+      expect(reachable).toHaveBeenCalledExactlyOnceWith(PAGE);
+      expect(
+        onLoadError.mock.calls.map(([h, request, error]) => (h === host ? [request, error] : h)),
+      ).toEqual(errors);
+    });
+
+    it('is not checked once the page said "ready", nor reported after another load began', async () => {
+      const onLoadError = vi.fn();
+      let answer: (reachable: boolean) => void = () => {};
+      const reachable = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const { host, frame, fromPage, flush } = setUp({ onLoadError }, reachable);
+      fromPage({ type: 'ready', href: PAGE, title: '', canGoBack: false });
+      frame.dispatchEvent(new Event('load'));
+      expect(reachable).not.toHaveBeenCalled();
+
+      host.loadUrl({ url: PAGE });
+      frame.dispatchEvent(new Event('load'));
+      host.loadUrl({ url: PAGE });
+      answer(false);
+      await flush();
+      expect(onLoadError).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

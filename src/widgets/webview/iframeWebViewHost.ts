@@ -141,6 +141,22 @@ export function webOriginOf(url: string): string | null {
 export interface IframeWebViewHostOptions {
   /** Told about every bridge message refused by the checks (diagnostics, tests), with its type. */
   onIgnoredMessage?(reason: string, type: string): void;
+  /** Whether a server answered at `url` at all; `isReachable` unless a test gives its own. */
+  reachable?(url: string): Promise<boolean>;
+}
+
+/**
+ * An iframe fires "load" for the browser's own error page too, and a cross-origin document cannot be
+ * inspected. A request without credentials or headers tells the two apart: it fails only when no
+ * server answered (refused, reset, unknown host), whatever the status of an answer.
+ */
+export async function isReachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 interface Evaluation {
@@ -160,6 +176,10 @@ export class IframeWebViewHost implements WebViewHost {
   private title: string | undefined;
   private history = { back: false, forward: false };
   private loading = false;
+  /** The request of the last `loadUrl` while its first document has not yet been heard from. */
+  private unconfirmed: LoadRequest | null = null;
+  /** Counts `loadUrl`s, so that a late answer about an earlier load is dropped. */
+  private loads = 0;
   private nextId = 1;
   private readonly evaluations = new Map<number, Evaluation>();
   private readonly toldNative = new Set<string>();
@@ -241,6 +261,8 @@ export class IframeWebViewHost implements WebViewHost {
     this.title = undefined;
     this.history = { back: false, forward: false };
     this.loading = true;
+    this.unconfirmed = request;
+    this.loads += 1;
     frame.allow = permissionPolicyFor(request.url);
     // The sandbox in force when the navigation starts is the one the page gets.
     frame.setAttribute('sandbox', sandboxFor(origin, window.location.origin, { windows: this.windows }));
@@ -311,6 +333,7 @@ export class IframeWebViewHost implements WebViewHost {
     const origin = event.origin;
     switch (message.type) {
       case 'ready':
+        this.unconfirmed = null;
         // Scripts sent to the previous document will not be answered.
         this.dropEvaluations('the page changed');
         if (!this.loading) {
@@ -404,6 +427,18 @@ export class IframeWebViewHost implements WebViewHost {
     this.readSameOriginTitle();
     this.client.onProgressChanged?.(this, 100);
     this.client.onLoadStop?.(this, this.url);
+    const request = this.unconfirmed;
+    this.unconfirmed = null;
+    // A page with the bridge has said "ready" by now; one without it may still be the error page.
+    if (request) void this.reportIfUnreachable(request, this.loads);
+  }
+
+  private async reportIfUnreachable(request: LoadRequest, load: number): Promise<void> {
+    const reachable = await (this.options.reachable ?? isReachable)(request.url);
+    // Only while no other page was loaded meanwhile.
+    if (reachable || load !== this.loads) return;
+    debugPrint('[webview] page not reachable:', urlForLog(request.url));
+    this.client.onLoadError?.(this, request, { description: 'the page could not be reached' });
   }
 
   // A page without the bridge still has a readable title when it shares the app's origin.

@@ -10,7 +10,7 @@ import { WeChatSdk } from '../../../plugins/wechat';
 import type { WeChatScene } from '../../../plugins/wechat';
 import { i18nLanguage } from '../../i18n';
 import type { ShareInfo } from '../../model/home';
-import { copyToClipboard } from '../../platform/clipboard';
+import { copyToClipboard } from '../../../plugins/clipboard';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
 import { useScaleFactor } from '../../provider/AppProviders';

@@ -1,4 +1,4 @@
-import { meJsonFixture, FIXTURE_TOKEN } from '../../../model/fixtures';
+import { meJsonFixture, FIXTURE_TOKEN } from '../../../../mock/fixtures/users';
 import { ShareInfo } from '../../../model/home';
 import { parseJson } from '../../../model/json';
 import { MeModel } from '../../../model/user';

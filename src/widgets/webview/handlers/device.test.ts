@@ -4,17 +4,20 @@ import { ScreenBrightnessStandIn } from '../../../../plugins/screenBrightness/st
 import { SoundRecorder } from '../../../../plugins/soundRecorder';
 import { SoundRecorderStandIn, STAND_IN_AAC_BYTES } from '../../../../plugins/soundRecorder/standIn';
 import { UrlLauncherStandIn } from '../../../../plugins/urlLauncher/standIn';
-import { meJsonFixture } from '../../../model/fixtures';
+import { meJsonFixture } from '../../../../mock/fixtures/users';
 import { MeModel } from '../../../model/user';
 import { Nav } from '../../../platform/nav';
 import { Overlays } from '../../../platform/overlays';
 import { installAppState } from '../../../provider/appState';
-import { DevicePermissionStandIn } from '../../../utils/devicePermissions';
+import { PermissionStandIn } from '../../../../plugins/permissions/standIn';
 import { FaceAndOcrUtils } from '../../../utils/faceAndOcr';
 import { generateRandomName, SoundUtil, toBase64 } from '../../../utils/sound';
 import { registerJsHandler } from '../register';
 import { createTestHost } from '../../../test/testHost';
 import { buildAmapUri, deviceBridgeHandlers } from './device';
+
+beforeAll(() => PermissionStandIn.install());
+afterAll(() => PermissionStandIn.uninstall());
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';
 const UNTRUSTED = 'https://elsewhere.example.com';
@@ -40,7 +43,7 @@ beforeEach(() => {
   UrlLauncherStandIn.reset();
   ScreenBrightnessStandIn.reset();
   SoundRecorderStandIn.reset();
-  DevicePermissionStandIn.reset();
+  PermissionStandIn.reset();
   SoundUtil.resetForTest();
   vi.spyOn(Overlays, 'toast').mockResolvedValue();
 });
@@ -274,7 +277,7 @@ describe('startRecording and endRecording', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the microphone is refused', () => DevicePermissionStandIn.setRequestAnswer('microphone', 'denied')],
+    ['the microphone is refused', () => PermissionStandIn.setRequestAnswer('microphone', 'denied')],
     ['the recorder has no permission', () => SoundRecorderStandIn.setPermission(false)],
     ['the recorder is already busy', () => SoundRecorderStandIn.setReportsRecording(true)],
     ['the recorder fails to start', () => SoundRecorderStandIn.setStartError(new Error('device busy'))],
@@ -298,7 +301,7 @@ describe('startRecording and endRecording', () => {
     await expect(call('startRecording', {}, UNTRUSTED)).resolves.toEqual(NOT_STARTED);
     await expect(call('endRecording', {}, UNTRUSTED)).resolves.toEqual(NOTHING);
     expect(SoundRecorderStandIn.recorders()).toEqual([]);
-    expect(DevicePermissionStandIn.calls()).toEqual([]);
+    expect(PermissionStandIn.calls()).toEqual([]);
   });
 
   it('names files by time and a random number from 0 to 9998', () => {

@@ -1,10 +1,13 @@
 import { AMapLocationStandIn } from '../../../../plugins/amapLocation/standIn';
-import { DevicePermissionStandIn } from '../../../utils/devicePermissions';
+import { PermissionStandIn } from '../../../../plugins/permissions/standIn';
 import { LOCATION_MAP_KEYS, LOCATION_OPTIONS, LocationService } from '../../../utils/amap';
 import { settings } from '../../../settings';
 import { registerJsHandler } from '../register';
 import { createTestHost } from '../../../test/testHost';
 import { locationBridgeHandlers } from './location';
+
+beforeAll(() => PermissionStandIn.install());
+afterAll(() => PermissionStandIn.uninstall());
 
 const TRUSTED = 'https://h5.quillmoor-park.cn';
 const UNTRUSTED = 'https://maps.example.com';
@@ -37,7 +40,7 @@ afterAll(() => AMapLocationStandIn.uninstall());
 beforeEach(() => {
   vi.useFakeTimers();
   AMapLocationStandIn.reset();
-  DevicePermissionStandIn.reset();
+  PermissionStandIn.reset();
   LocationService.resetForTest();
 });
 afterEach(() => vi.useRealTimers());
@@ -136,11 +139,11 @@ describe('getGeoLocation', () => {
   });
 
   it('still locates when the location permission is refused', async () => {
-    DevicePermissionStandIn.setRequestAnswer('locationWhenInUse', 'denied');
+    PermissionStandIn.setRequestAnswer('locationWhenInUse', 'denied');
     const { getGeoLocation } = setUp();
     const waiting = getGeoLocation(1);
     await located();
-    expect(DevicePermissionStandIn.calls()).toContainEqual({ op: 'request', kind: 'locationWhenInUse' });
+    expect(PermissionStandIn.calls()).toContainEqual({ op: 'request', kind: 'locationWhenInUse' });
     AMapLocationStandIn.deliver({ latitude: 30.2, longitude: 120.1, errorCode: 0 });
     await expect(waiting.reply).resolves.toMatchObject({ success: true });
   });

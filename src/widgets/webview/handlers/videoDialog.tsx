@@ -3,6 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import { createTreeHost } from '../../modalHost';
+import { VideoPlayer } from '../../videoPlayer';
 import './videoDialog.css';
 
 // Above the page stack's back handling (10), below Ionic's own overlays (100).
@@ -36,7 +37,7 @@ function VideoDialog({ url, onClose }: { url: string; onClose: () => void }) {
         className="bridge-video-dialog__box"
         onClick={(e) => e.stopPropagation()}
       >
-        <video className="bridge-video-dialog__player" src={url} controls autoPlay playsInline />
+        <VideoPlayer url={url} className="bridge-video-dialog__player" onClose={onClose} />
         <button
           ref={closeRef}
           type="button"
