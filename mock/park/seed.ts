@@ -570,7 +570,7 @@ function residentJumps(message: MessageMaker): MessageSeed[] {
     message(2, false, '园区活动报名', '<b>点击</b>查看活动详情。', {
       jumpType: 2,
       jumpPage: 'activity_signup',
-      url: `${H5}/activity/2026-open-day`,
+      url: `${H5}/news/2026`,
     }),
     message(2, false, '部门调整通知', '您的部门已调整。', {
       jumpType: 2,
