@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { trustedPageOrigin } from './ports';
 import { enteredPage, mockCalls, seedPrefs, setScenario, signInWithPassword } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
@@ -120,7 +121,7 @@ test.describe('message centre', () => {
       .poll(() => topPage(page))
       .toEqual({
         name: '/webview',
-        args: { url: 'https://h5.quillmoor-park.cn/notice/1005', enableTranslate: true },
+        args: { url: `${trustedPageOrigin}/notice/1005`, enableTranslate: true },
       });
     await page.evaluate(() => window.__app!.Nav.back());
     await expect(system).toBeVisible();
