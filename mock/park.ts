@@ -10,8 +10,7 @@ import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
 
-export { parkState, parkUser, setParkScenario, setSavedOftenServices } from './park/parkState';
-export type { ParkScenario } from './park/parkState';
+export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 
 export const parkHandlers = [
   ...userHandlers,

@@ -146,5 +146,3 @@ export function createChannelStandIn(spec: ChannelStandInSpec) {
     argsOf: log.argsOf,
   };
 }
-
-export type ChannelStandIn = ReturnType<typeof createChannelStandIn>;

@@ -8,8 +8,13 @@ async function boot(): Promise<void> {
     await startMockWorker();
     const { installStandIns } = await import('../plugins/standIns');
     installStandIns();
-    const { installTestHandle } = await import('./dev/testHandle');
+    const [{ installTestHandle }, { devPages }, { PageRouter }] = await Promise.all([
+      import('./dev/testHandle'),
+      import('./dev/devPages'),
+      import('./router/PageRouter'),
+    ]);
     installTestHandle(mockControls);
+    PageRouter.addPages(devPages());
   }
   await main();
 }

@@ -122,5 +122,3 @@ export const settings = {
     tencentFaceAppId: 'TIDAQMPK',
   },
 } as const;
-
-export type Settings = typeof settings;

@@ -22,13 +22,14 @@ setupIonicReact({ mode: 'ios' });
 
 export const APP_TITLE = '我爱澄汐岛';
 
-const routes = pageRoutes();
+// Built on the first render, once the simulated build has added its development pages.
+let routes: ReturnType<typeof pageRoutes> | undefined;
 
 export function AppRouter() {
   return (
     <IonReactRouter>
       <NavBinding />
-      <IonRouterOutlet swipeGesture>{routes}</IonRouterOutlet>
+      <IonRouterOutlet swipeGesture>{(routes ??= pageRoutes())}</IonRouterOutlet>
     </IonReactRouter>
   );
 }

@@ -4,9 +4,9 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { usePageEntered } from '../router/usePageEntered';
-import { openPayPage } from '../pages/pay/openPayPage';
-import { readPayOrder } from '../pages/pay/payOrder';
-import { sampleOrder } from '../pages/pay/sampleOrder';
+import { openPayPage } from '../router/openPayPage';
+import { readPayOrder } from '../model/payOrder';
+import { sampleOrder } from '../../mock/park/sampleOrder';
 
 const ORDERS = [
   ['微信与支付宝', 'park-parking'],

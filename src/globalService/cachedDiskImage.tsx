@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { addressForLog, debugPrint } from '../platform/debugPrint';
-import type { ImageFit } from '../utils/networkImg';
+import type { ImageFit } from '../widgets/networkImg';
 import type { SplashFileStore } from './splashFileStore';
 
 type Props = {

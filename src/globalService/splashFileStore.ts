@@ -6,9 +6,6 @@
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { sha256Hex } from '../utils/sha256';
 
-/** The temporary directory's path as the app names it; the cache lives below it. */
-export const TEMP_DIR = '/tmp';
-
 export interface SplashFileStore {
   /** Creates the folder (and its parents) when it does not exist; learns which files it holds. */
   ensureFolder(folderPath: string): Promise<void>;

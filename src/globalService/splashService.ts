@@ -13,10 +13,11 @@ import { Prefs } from '../platform/preferences';
 import type { Lifecycle } from '../platform/registry';
 import { readEnvelope, readPayload } from '../services/replies';
 import { Req } from '../utils/req';
-import type { ImageFit } from '../utils/networkImg';
+import type { ImageFit } from '../widgets/networkImg';
 import { CachedDiskImage } from './cachedDiskImage';
 import type { SplashFileStore } from './splashFileStore';
-import { TEMP_DIR, cacheFilePath, defaultSplashFileStore } from './splashFileStore';
+import { cacheFilePath, defaultSplashFileStore } from './splashFileStore';
+import { TEMP_DIR } from '../utils/tempDirectory';
 
 export const SPLASH_PREF_KEY = 'SPLASHQUILLMOOR';
 export const SPLASH_CACHE_FOLDER = 'splash_images';

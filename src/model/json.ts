@@ -285,12 +285,3 @@ export type RecordReader<T> = Omit<RecordCodec<T>, 'toJson'>;
 export function readOnly<T>(codec: RecordCodec<T>): RecordReader<T> {
   return { fromJson: codec.fromJson, readAt: codec.readAt, keys: codec.keys };
 }
-
-/** Reads a value or gives null when the reader refuses it; for callers whose failure is "none". */
-export function tryRead<T>(codec: RecordReader<T>, value: unknown): T | null {
-  try {
-    return codec.fromJson(value);
-  } catch {
-    return null;
-  }
-}

@@ -19,8 +19,6 @@ import {
   whole,
   wholeOrNone,
 } from './json';
-// response.ts nests MsgInfo in Data, so each side refers to the other through a thunk.
-import { Data } from './response';
 import { listOrEmpty } from './recordKinds';
 
 interface NoticeTopFields {
@@ -133,13 +131,36 @@ export const MsgInfo = record({
 });
 export type MsgInfo = ReturnType<typeof MsgInfo.fromJson>;
 
+/** The paging record of the message list reply. */
+export const Data = record({
+  total: intOrNone,
+  pageNum: intOrNone,
+  pageSize: intOrNone,
+  size: intOrNone,
+  startRow: intOrNone,
+  endRow: intOrNone,
+  pages: intOrNone,
+  prePage: intOrNone,
+  nextPage: intOrNone,
+  isFirstPage: boolOrNone,
+  isLastPage: boolOrNone,
+  hasPreviousPage: boolOrNone,
+  hasNextPage: boolOrNone,
+  navigatePages: intOrNone,
+  navigateFirstPage: intOrNone,
+  navigateLastPage: intOrNone,
+  navigatepageNums: listOrNone(int),
+  list: listOrNone(object(() => MsgInfo)),
+});
+export type Data = ReturnType<typeof Data.fromJson>;
+
 /** The message list reply; it carries its own envelope keys, "sucesss" spelt as the back end does. */
 export const MsgItem = readOnly(
   record({
     sucesss: boolOrNone,
     code: intOrNone,
     msg: textOrNone,
-    data: objectOrNone(() => Data),
+    data: objectOrNone(Data),
   }),
 );
 export type MsgItem = ReturnType<typeof MsgItem.fromJson>;

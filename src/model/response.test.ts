@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, parseJson, toPlainJson } from './json';
 import { MsgInfo, NoticeTopModel } from './notice';
-import { Data, ResponseData } from './response';
+import { ResponseData } from './response';
+import { Data } from './notice';
 
 describe('ResponseData', () => {
   it.each([

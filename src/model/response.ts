@@ -1,20 +1,6 @@
-// The envelope of every park API reply, and the paging record of list replies.
+// The envelope of every park API reply.
 
-import {
-  boolOrNone,
-  int,
-  intOrNone,
-  listOrNone,
-  object,
-  raw,
-  readOnly,
-  record,
-  textOrNone,
-  wholeOrNone,
-  withDefault,
-} from './json';
-// notice.ts nests Data in MsgItem, so each side refers to the other through a thunk.
-import { MsgInfo } from './notice';
+import { boolOrNone, raw, readOnly, record, textOrNone, wholeOrNone, withDefault } from './json';
 
 export const ResponseData = readOnly(
   record({
@@ -27,25 +13,3 @@ export const ResponseData = readOnly(
   }),
 );
 export type ResponseData = ReturnType<typeof ResponseData.fromJson>;
-
-export const Data = record({
-  total: intOrNone,
-  pageNum: intOrNone,
-  pageSize: intOrNone,
-  size: intOrNone,
-  startRow: intOrNone,
-  endRow: intOrNone,
-  pages: intOrNone,
-  prePage: intOrNone,
-  nextPage: intOrNone,
-  isFirstPage: boolOrNone,
-  isLastPage: boolOrNone,
-  hasPreviousPage: boolOrNone,
-  hasNextPage: boolOrNone,
-  navigatePages: intOrNone,
-  navigateFirstPage: intOrNone,
-  navigateLastPage: intOrNone,
-  navigatepageNums: listOrNone(int),
-  list: listOrNone(object(() => MsgInfo)),
-});
-export type Data = ReturnType<typeof Data.fromJson>;

@@ -68,6 +68,7 @@ function useNotifier<T>(context: Context<T | null>, name: string): T {
 
 export const useUserProvider = () => useNotifier(UserContext, 'useUserProvider');
 export const useThemeProvider = () => useNotifier(ThemeContext, 'useThemeProvider');
+/** @public The certification screens listen to it. */
 export const useCertificationNotice = () => useNotifier(CertificationNoticeContext, 'useCertificationNotice');
 export const useLocaleProvider = () => useNotifier(LocaleContext, 'useLocaleProvider');
 export const useCareModeProvider = () => useNotifier(CareModeContext, 'useCareModeProvider');
@@ -78,7 +79,7 @@ export function useScaleFactor(): number {
   return useCareModeProvider().getScaleFactor();
 }
 
-/** The active theme's colours; read inside an `observer` component. */
+/** @public The active theme's colours; read inside an `observer` component. */
 export function useAppTheme(): AppThemeData {
   return useThemeProvider().theme;
 }

@@ -1,4 +1,3 @@
-import { devPages } from '../dev/devPages';
 import { SplashPage } from '../pages/splash/SplashPage';
 import type { PageEntry } from './pageEntry';
 import { lazyPage } from './pageEntry';
@@ -24,7 +23,7 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.webview1, () => import('../widgets/plxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
     lazyPage(Routes.normalWebView, () => import('../widgets/firstWebview').then((m) => m.NormalWebViewPage)),
     lazyPage(Routes.accessFailed, () =>
-      import('../pages/moreNotice/accessFailedPage').then((m) => m.AccessFailedPage),
+      import('../widgets/accessFailedPage').then((m) => m.AccessFailedPage),
     ),
     lazyPage(Routes.moreNotice, () =>
       import('../pages/moreNotice/moreNoticePage').then((m) => m.MoreNoticeRoute),
@@ -42,17 +41,24 @@ function buildPages(): PageEntry[] {
       import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
     ),
   ];
-  if (__WITH_MOCK__) pages.push(...devPages());
-  return pages;
+  return [...pages, ...addedPages];
 }
 
 let pages: readonly PageEntry[] | undefined;
+// The simulated build's development pages, added by its entry point before the first render.
+let addedPages: readonly PageEntry[] = [];
 
 export const PageRouter = {
   /** The route table, built on first use and kept. */
   getPages(): readonly PageEntry[] {
     pages ??= buildPages();
     return pages;
+  },
+
+  /** Adds entries to the table; the simulated build's entry point calls it before the router's first use. */
+  addPages(entries: readonly PageEntry[]): void {
+    addedPages = [...addedPages, ...entries];
+    pages = undefined;
   },
 
   find(name: string): PageEntry | undefined {

@@ -1,9 +1,11 @@
+import { devPages } from '../dev/devPages';
 import { Nav } from '../platform/nav';
 import { PageRouter } from './PageRouter';
 import { DevRoutes, Routes } from './routes';
 
 describe('the route module', () => {
   it('gives every page of the table a name of its own from the module', () => {
+    PageRouter.addPages(devPages());
     const known = new Set<string>([...Object.values(Routes), ...Object.values(DevRoutes)]);
     const names = PageRouter.getPages().map((page) => page.name);
     expect(names.filter((name) => !known.has(name))).toEqual([]);

@@ -88,7 +88,6 @@ export interface AppRoutes {
 export type RouteName = keyof AppRoutes & string;
 
 export type ArgsOf<N extends RouteName> = AppRoutes[N]['args'];
-export type ResultOf<N extends RouteName> = AppRoutes[N]['result'];
 
 /** A route with its arguments, for code that is handed a page to open (a menu row). */
 export type RouteCall = { [N in RouteName]: { readonly route: N; readonly args?: ArgsOf<N> } }[RouteName];

@@ -5,9 +5,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { GlobalService } from './global.service';
 
-/** 1 system, 2 service, 3 transaction, 4 other messages. */
-export type MessageType = 1 | 2 | 3 | 4;
-
 export class MessageUnreadService {
   private total = 0;
   private loads = 0;

@@ -3,7 +3,8 @@
 // one entry per file, keyed by the file's path. Folders exist only as the paths of their files. Where
 // Cache Storage is missing, an empty in-memory folder stands in, so measuring and clearing still work.
 
-import { TEMP_DIR } from '../globalService/splashFileStore';
+/** The temporary directory's path as the app names it; the splash cache lives below it. */
+export const TEMP_DIR = '/tmp';
 
 /** The part of a file-system handle the cache helpers use. */
 export interface TempFileHandle {

@@ -7,7 +7,7 @@ import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18nLanguage } from '../i18n';
-import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
+import { AccessFailedPage } from './accessFailedPage';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
@@ -166,6 +166,7 @@ const PlainWebPage = observer(function PlainWebPage({
               <div
                 className="plx-webview__progress"
                 role="progressbar"
+                aria-label={i18nLanguage() === 'en' ? 'Loading' : '加载中'}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(progress * 100)}

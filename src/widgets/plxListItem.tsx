@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { Msg } from '../model/home';
 import { useScaleFactor } from '../provider/AppProviders';
 import { assetUrl } from '../utils/assetUrl';
-import { getNetWorkImg } from '../utils/networkImg';
+import { getNetWorkImg } from './networkImg';
 import { openDetailsPage } from './detailsLink';
 import { TranslatedText } from './translated_text';
 import './plxList.css';

@@ -6,7 +6,7 @@ import { createPortal } from 'react-dom';
 import type { Video } from '../model/home';
 import { useScaleFactor } from '../provider/AppProviders';
 import { assetUrl } from '../utils/assetUrl';
-import { getNetWorkImg } from '../utils/networkImg';
+import { getNetWorkImg } from './networkImg';
 import { TranslatedText } from './translated_text';
 import { VideoPlayer } from './videoPlayer';
 import './plxVideo.css';
@@ -39,15 +39,21 @@ function VideoDialog({ video, onClose }: { video: Video; onClose: () => void }) 
     };
   }, [onClose]);
   return createPortal(
-    <div className="plx-video-dialog" onClick={onClose}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={video.title}
-        className="plx-video-dialog__box"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <VideoPlayer url={video.video} className="plx-video-dialog__player" onClose={onClose} />
+    <div
+      className="plx-video-dialog"
+      role="presentation"
+      onClick={(e) => {
+        // Only a tap beside the box closes it; inside, the player has the taps.
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div role="dialog" aria-modal="true" aria-label={video.title} className="plx-video-dialog__box">
+        <VideoPlayer
+          label={video.title}
+          url={video.video}
+          className="plx-video-dialog__player"
+          onClose={onClose}
+        />
         <button
           ref={closeRef}
           type="button"

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { UrlLauncher } from '../../plugins/urlLauncher';
 import { i18nLanguage, tr } from '../i18n';
-import { AccessFailedPage } from '../pages/moreNotice/accessFailedPage';
+import { AccessFailedPage } from './accessFailedPage';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
 import type { Routes } from '../router/routes';
@@ -211,6 +211,7 @@ const ServiceContainer = observer(function ServiceContainer({
             <div
               className="plx-webview__progress"
               role="progressbar"
+              aria-label={i18nLanguage() === 'en' ? 'Loading' : '加载中'}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(state.progress * 100)}

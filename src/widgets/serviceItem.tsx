@@ -15,7 +15,7 @@ import { Overlays } from '../platform/overlays';
 import { useScaleFactor } from '../provider/AppProviders';
 import { getLocalName } from '../utils/getLocaleName';
 import { isH5TranslateMenu } from '../utils/h5_translate_whitelist';
-import { getNetWorkImg } from '../utils/networkImg';
+import { getNetWorkImg } from './networkImg';
 import { Util } from '../utils/utils';
 import { TranslatedText } from './translated_text';
 import './serviceItem.css';
@@ -35,6 +35,8 @@ export type ServiceItemOptions = {
   /** Whether the badge may show in edit mode. */
   isShowIcon?: boolean;
   onClickAddOrMinusCallback?: ((entry: ServiceEntry, addOrMinus: boolean) => void) | null;
+  /** Opens a category's pop-up; the page that shows categories supplies it. */
+  showCategory?: (services: ServiceEntry[], title: string) => void;
 };
 
 export const NO_SUB_ITEMS = '不存在子项';
@@ -58,13 +60,6 @@ export type ServiceTapDeps = {
   tell?: (message: string) => void;
 };
 
-/** The category pop-up's code is loaded on the first category tap, not with the page. */
-function showCategoryPopup(services: ServiceEntry[], title: string): void {
-  import('../pages/home/blurPopup')
-    .then((m) => m.showBlurPopup(services, title))
-    .catch((e: unknown) => debugPrint('出错了ServiceItem: ', errorText(e)));
-}
-
 /** What a tap on the tile (not on its badge) does. Never throws: a failure is only a debug line. */
 export function onServiceTap(
   entry: ServiceEntry,
@@ -77,8 +72,12 @@ export function onServiceTap(
       const services = Array.isArray(entry.services)
         ? entry.services.filter((s): s is ServiceEntry => typeof s === 'object' && s !== null)
         : [];
-      if (services.length > 0) (deps.showCategory ?? showCategoryPopup)(services, categoryNameOf(entry));
-      else (deps.tell ?? ((m: string) => void Overlays.snackbar(m, '', { durationMs: 4000 })))(NO_SUB_ITEMS);
+      if (services.length > 0) {
+        const show = deps.showCategory ?? options.showCategory;
+        if (show) show(services, categoryNameOf(entry));
+        else debugPrint('showCategory is null');
+      } else
+        (deps.tell ?? ((m: string) => void Overlays.snackbar(m, '', { durationMs: 4000 })))(NO_SUB_ITEMS);
       return;
     }
     if (typeof entry.onClickFunc === 'function') {

@@ -7,10 +7,13 @@ import './videoPlayer.css';
 
 export function VideoPlayer({
   url,
+  label,
   className,
   onClose,
 }: {
   url: string;
+  /** What a screen reader calls the player; a plain "video" when not given. */
+  label?: string;
   className: string;
   onClose: () => void;
 }) {
@@ -30,6 +33,15 @@ export function VideoPlayer({
     );
   }
   return (
-    <video className={className} src={url} controls autoPlay playsInline onError={() => setFailed(true)} />
+    // eslint-disable-next-line jsx-a11y-x/media-has-caption -- the park's videos come with no caption tracks to load
+    <video
+      className={className}
+      src={url}
+      aria-label={label ?? (en ? 'Video' : '视频')}
+      controls
+      autoPlay
+      playsInline
+      onError={() => setFailed(true)}
+    />
   );
 }

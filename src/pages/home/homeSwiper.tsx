@@ -8,7 +8,7 @@ import { i18nLanguage } from '../../i18n';
 import type { Bannerr } from '../../model/home';
 import { Nav } from '../../platform/nav';
 import { Routes } from '../../router/routes';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import type { HomeController } from './homeController';
 
 export const CAROUSEL_HEIGHT = 170;

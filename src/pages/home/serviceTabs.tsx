@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../model/json';
 import { isJsonObject } from '../../model/json';
 import { useScaleFactor } from '../../provider/AppProviders';
+import { debugPrint, errorText } from '../../platform/debugPrint';
 import { PlxNoData } from '../../widgets/plxNoData';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import { categoryNameOf, serviceItem } from '../../widgets/serviceItem';
@@ -96,10 +97,17 @@ export function gridHeightOf(entryCount: number, columns: number, scale: number)
   return Math.max(144, rows * (ROW_HEIGHT + ROW_GAP)) * scale;
 }
 
+/** The category pop-up's code is loaded on the first category tap, not with the page. */
+function showCategoryPopup(services: ServiceEntry[], title: string): void {
+  import('./blurPopup')
+    .then((m) => m.showBlurPopup(services, title))
+    .catch((e: unknown) => debugPrint('出错了ServiceItem: ', errorText(e)));
+}
+
 function GridCell({ entry }: { entry: ServiceEntry }) {
   if (isCategoryEntry(entry)) {
     const shown = { ...entry, name: entry.categoryName, internationalName: entry.categoryInternationalName };
-    return serviceItem(shown, { coverName: 'cover', isCanShowWindow: true });
+    return serviceItem(shown, { coverName: 'cover', isCanShowWindow: true, showCategory: showCategoryPopup });
   }
   return serviceItem(entry, { coverName: 'indexCover', isCanShowWindow: false });
 }

@@ -13,10 +13,12 @@ export type AgreementRowProps = {
 /** The choice to accept the user agreement and privacy policy, with links to both. */
 export function AgreementRow({ accepted, onToggle, scale }: AgreementRowProps) {
   const tipId = useId();
+  const boxId = useId();
   const fontSize = 12 * scale;
   return (
     <div className="login-agreement" style={{ fontSize }}>
       <button
+        id={boxId}
         type="button"
         role="checkbox"
         aria-checked={accepted}
@@ -30,9 +32,10 @@ export function AgreementRow({ accepted, onToggle, scale }: AgreementRowProps) {
           style={{ fontSize: 18 * scale }}
         />
       </button>
-      <span id={tipId} className="login-agreement__tip" onClick={onToggle}>
+      {/* A tap on the tip, like one on the box, toggles it: the label clicks its button. */}
+      <label id={tipId} htmlFor={boxId} className="login-agreement__tip">
         {tr('privacyTip')}
-      </span>
+      </label>
       <button
         type="button"
         className="login-agreement__link"

@@ -9,7 +9,7 @@ import type { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { NoticeType } from '../../services/notice';
 import { getLocalName } from '../../utils/getLocaleName';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { BackButton, PageScaffold } from '../../widgets/pageScaffold';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { RefreshWidget } from '../../widgets/refresh';

@@ -138,14 +138,22 @@ function FilterMenu({
     return [row, ...children];
   });
   return createPortal(
-    <div className="notice-menu-layer" onClick={onDismiss} onKeyDown={onKeyDown}>
+    <div
+      className="notice-menu-layer"
+      role="presentation"
+      onClick={(e) => {
+        // Only a tap beside the menu closes it.
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+      onKeyDown={onKeyDown}
+    >
       <div
         ref={menuRef}
         role="menu"
+        tabIndex={-1}
         data-testid="notice-filter-menu"
         className={`notice-menu notice-menu--${phase}`}
         style={{ left: place.left, top: place.top, width: place.width, maxHeight: MENU_MAX_HEIGHT }}
-        onClick={(e) => e.stopPropagation()}
       >
         {rows}
       </div>

@@ -6,7 +6,7 @@ import { useScaleFactor } from '../../provider/AppProviders';
 import type { NoticeType } from '../../services/notice';
 import { NoticeType as Kind } from '../../services/notice';
 import { getLocalName } from '../../utils/getLocaleName';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { TranslatedText } from '../../widgets/translated_text';
 import { NOTICES_LABEL_ID } from './noticeFilter';
 import { openMoreNotice, openSubView } from './noticeRoutes';

@@ -4,7 +4,7 @@ import type { SplashService } from '../../globalService/splashService';
 import { Nav } from '../../platform/nav';
 import { Routes } from '../../router/routes';
 import { GlobalShowCase } from '../../showcase/globalShowCase';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { SettingNoticeAndWechatUtils } from '../../utils/settingNoticeAndWechat';
 
 const BUTTON_WIDTH = 80;

@@ -14,10 +14,10 @@ import { NavBinding } from '../../router/NavBinding';
 import type { PageEntry } from '../../router/pageEntry';
 import { pageRoutes } from '../../router/pageRoutes';
 import { Toast } from '../../utils/toastUtils';
-import { openPayPage } from './openPayPage';
+import { openPayPage } from '../../router/openPayPage';
 import { Pay } from './Pay';
-import { readPayOrder } from './payOrder';
-import { sampleOrder } from './sampleOrder';
+import { readPayOrder } from '../../model/payOrder';
+import { sampleOrder } from '../../../mock/park/sampleOrder';
 import { Routes } from '../../router/routes';
 
 function Opener() {

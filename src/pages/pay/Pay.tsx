@@ -17,7 +17,7 @@ import { PlxButton } from '../../widgets/plxButton';
 import { PlxNoData } from '../../widgets/plxNoData';
 import { TranslatedText } from '../../widgets/translated_text';
 import { PayController } from './payController';
-import { formatAmount, isPayOrder } from './payOrder';
+import { formatAmount, isPayOrder } from '../../model/payOrder';
 import type { PayType } from './payResults';
 import { PAY_TYPES } from './payResults';
 import './pay.css';

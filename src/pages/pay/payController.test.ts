@@ -7,8 +7,8 @@ import { AliPayStandIn } from '../../../plugins/alipay/standIn';
 import { WeChatStandIn } from '../../../plugins/wechat/standIn';
 import { settings } from '../../settings';
 import { PayController, WECHAT_CLOSE_DELAY_MS } from './payController';
-import { readPayOrder } from './payOrder';
-import { sampleOrder } from './sampleOrder';
+import { readPayOrder } from '../../model/payOrder';
+import { sampleOrder } from '../../../mock/park/sampleOrder';
 
 // Alipay's stand-in shows its sheet when asked to wait for an answer.
 initialize({ mode: 'ios', animated: false });

@@ -15,7 +15,7 @@ import { settings } from '../../settings';
 import { Req } from '../../utils/req';
 import { Toast } from '../../utils/toastUtils';
 import { wechatRegistration } from '../../utils/wechat';
-import { aliPayOrderPath, channelListPath, weChatOrderPath } from './payOrder';
+import { aliPayOrderPath, channelListPath, weChatOrderPath } from '../../model/payOrder';
 import type { PayType } from './payResults';
 import { getAliPayStatus, getAliPayStatusStr, offeredPayTypes, weChatPayOutcome } from './payResults';
 

@@ -11,7 +11,7 @@ import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
 import { usePageController } from '../../platform/usePageController';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import { Util } from '../../utils/utils';
 import { PlxListItem } from '../../widgets/plxListItem';
 import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
@@ -167,7 +167,7 @@ export const Search = observer(function Search() {
         </PlxTapWrapper>
       </div>
       <ServiceStrip controller={controller} search={search} />
-      <div className="search-tabs" role="tablist" onKeyDown={onTabKey}>
+      <div className="search-tabs" role="tablist" tabIndex={-1} onKeyDown={onTabKey}>
         {TABS.map((tab, i) => (
           <button
             key={tab.type}

@@ -9,7 +9,7 @@ import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { Routes } from '../../router/routes';
-import { getNetWorkImg } from '../../utils/networkImg';
+import { getNetWorkImg } from '../../widgets/networkImg';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import type { ServiceItemProps } from './service_item';
 import { ServiceItem } from './service_item';

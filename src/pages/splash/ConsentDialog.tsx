@@ -87,6 +87,7 @@ export function ConsentDialog({ onAgree, onDecline, onOpenAgreement, onOpenPriva
         <h2 id="consent-title" style={styles.title}>
           个人信息保护
         </h2>
+        {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex -- the long text scrolls, and keyboard users scroll it by focusing it */}
         <p style={styles.text} tabIndex={0}>
           {INTRO}
           <Link onClick={onOpenAgreement}>{AGREEMENT_LINK}</Link> 及{' '}

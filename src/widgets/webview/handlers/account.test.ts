@@ -2,7 +2,7 @@ import { meJsonFixture, FIXTURE_TOKEN } from '../../../../mock/fixtures/users';
 import { ShareInfo } from '../../../model/home';
 import { parseJson } from '../../../model/json';
 import { MeModel } from '../../../model/user';
-import { sampleOrder } from '../../../pages/pay/sampleOrder';
+import { sampleOrder } from '../../../../mock/park/sampleOrder';
 import { Nav } from '../../../platform/nav';
 import { Prefs } from '../../../platform/preferences';
 import { SecureStore } from '../../../platform/secureStore';

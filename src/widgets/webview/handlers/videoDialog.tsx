@@ -29,14 +29,15 @@ function VideoDialog({ url, onClose }: { url: string; onClose: () => void }) {
     };
   }, [onClose]);
   return (
-    <div className="bridge-video-dialog" onClick={onClose}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="视频播放"
-        className="bridge-video-dialog__box"
-        onClick={(e) => e.stopPropagation()}
-      >
+    <div
+      className="bridge-video-dialog"
+      role="presentation"
+      onClick={(e) => {
+        // Only a tap beside the box closes it; inside, the player has the taps.
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div role="dialog" aria-modal="true" aria-label="视频播放" className="bridge-video-dialog__box">
         <VideoPlayer url={url} className="bridge-video-dialog__player" onClose={onClose} />
         <button
           ref={closeRef}

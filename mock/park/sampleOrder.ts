@@ -1,7 +1,7 @@
 // A parking order as a hosted page sends it, for the developer page and tests; the client ids are the
 // simulated back end's ("park-parking" offers both channels, "park-canteen" only Alipay).
 
-import type { JsonObject } from '../../model/json';
+import type { JsonObject } from '../../src/model/json';
 
 export function sampleOrder(clientId = 'park-parking', changes: JsonObject = {}): JsonObject {
   return {

@@ -1,7 +1,7 @@
-import { cacheStorageFileStore, TEMP_DIR } from '../globalService/splashFileStore';
-import { cacheStorageTemporaryDirectory, useTemporaryDirectory } from './tempDirectory';
-import { Toast } from './toastUtils';
-import { Util } from './utils';
+import { cacheStorageFileStore } from './splashFileStore';
+import { cacheStorageTemporaryDirectory, TEMP_DIR, useTemporaryDirectory } from '../utils/tempDirectory';
+import { Toast } from '../utils/toastUtils';
+import { Util } from '../utils/utils';
 
 /** Cache Storage as far as the two stores use it, keyed by URL. */
 function fakeCacheStorage(): CacheStorage {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { BrokenImageIcon } from '../widgets/brokenImageIcon';
-import { MySvg } from '../widgets/plxSvgs';
-import { assetUrl } from './assetUrl';
+import { BrokenImageIcon } from './brokenImageIcon';
+import { MySvg } from './plxSvgs';
+import { assetUrl } from '../utils/assetUrl';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

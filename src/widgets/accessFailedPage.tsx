@@ -1,5 +1,7 @@
+// The web containers show this screen in place of a missing page, so it lives with them.
+
 import { IonContent } from '@ionic/react';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { PageScaffold } from './pageScaffold';
 
 /** Shown for an item whose details page has no address. */
 export function AccessFailedPage() {

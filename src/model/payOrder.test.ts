@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../model/json';
-import { DecodeError, parseJson } from '../../model/json';
+import type { JsonObject } from './json';
+import { DecodeError, parseJson } from './json';
 import {
   aliPayOrderPath,
   channelListPath,

@@ -1,9 +1,9 @@
 // How other code opens the payment page. Kept apart from the page so that its callers (the script
 // bridge) do not pull the page into their own chunk.
 
-import type { PayOption } from '../../model/account';
-import { Nav } from '../../platform/nav';
-import { Routes } from '../../router/routes';
+import type { PayOption } from '../model/account';
+import { Nav } from '../platform/nav';
+import { Routes } from './routes';
 
 /**
  * Opens the payment page over the current page and resolves when it closes: true once the order is

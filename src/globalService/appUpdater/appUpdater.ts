@@ -8,8 +8,8 @@ import { UpdatePackage } from '../../../plugins/updatePackage';
 import type { AppNotifiers } from '../../provider/appState';
 import type { VersionInfo } from '../../services/update';
 import { UpdateService } from '../../services/update';
-import { getPackageInfo } from '../packageInfo';
-import { Req } from '../req';
+import { getPackageInfo } from '../../utils/packageInfo';
+import { Req } from '../../utils/req';
 import { VersionFormatError, isNewerVersion } from './versionCompare';
 
 export const APP_SOURCE = 'yingyongbao';

@@ -1,8 +1,8 @@
 // A payment order as a hosted page sends it: reading it strictly, and writing it into the payment
 // service's request URLs.
 
-import { DecodeError, isJsonObject, whole } from '../../model/json';
-import { PayOption } from '../../model/account';
+import { DecodeError, isJsonObject, whole } from './json';
+import { PayOption } from './account';
 
 /**
  * Reads a bridge message as a payment order. Beyond the record's own rules the amount must be a whole,

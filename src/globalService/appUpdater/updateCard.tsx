@@ -6,7 +6,7 @@ import { Overlays } from '../../platform/overlays';
 import { UpdatePackage } from '../../../plugins/updatePackage';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { PlxButton } from '../../widgets/plxButton';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../utils/assetUrl';
 import type { AppUpdater, UpdateOffer } from './appUpdater';
 import { UpdateCardState } from './updateCardState';
 import './updateCard.css';
@@ -64,7 +64,7 @@ export const UpdateCard = observer(function UpdateCard({ updater, offer, onClose
   };
 
   return (
-    <div className="update-card-layer" onClick={closeOutside}>
+    <div className="update-card-layer" role="presentation" onClick={closeOutside}>
       <div
         className="update-card"
         role="dialog"
@@ -81,6 +81,7 @@ export const UpdateCard = observer(function UpdateCard({ updater, offer, onClose
               <div
                 className="update-card-bar"
                 role="progressbar"
+                aria-label="下载进度"
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(state.progress)}

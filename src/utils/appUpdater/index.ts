@@ -1,3 +1,0 @@
-export * from './appUpdater';
-export { UpdateCard } from './updateCard';
-export { isNewerVersion, VersionFormatError } from './versionCompare';
