@@ -13,8 +13,6 @@ import { TourController } from './tourController';
 import type { TargetEntry } from './tourHost';
 import { TargetRegistry, TourHost } from './tourHost';
 
-export { WELCOME_ISSHOW, WELCOME_ZARAZEZO_ISSHOW } from './tourController';
-
 const controller = new TourController({
   isSignedIn: () => isAppStateInstalled('user') && appState.user.isLogin,
   toNamed: (route) => Nav.toNamed(route),
