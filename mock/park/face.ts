@@ -1,7 +1,7 @@
 // The face-verification order and result of a live face check started from a hosted page.
 
 import { HttpResponse } from 'msw';
-import { CERTIFICATION_PATHS } from '../../src/services/certifications/certification.service';
+import { CERTIFICATION_PATHS } from '../../src/services/certifications/certificationService';
 import { userPost } from './common';
 
 // A 1x1 grey JPEG stands for the live photo.

@@ -7,7 +7,7 @@ import { Prefs } from '../platform/preferences';
 import { Get } from '../platform/registry';
 import { SecureStore } from '../platform/secureStore';
 import { appState } from '../provider/appState';
-import { MessageUnreadService } from '../services/message_unread_service';
+import { MessageUnreadService } from '../services/messageUnreadService';
 import { LOGIN_USER_KEY, TOKEN_EXPIRES_AT_KEY } from '../store/userStore';
 import { hashUserIdForApm } from '../utils/apmHash';
 import {

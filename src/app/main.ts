@@ -11,7 +11,7 @@ import { Prefs } from '../platform/preferences';
 import { Get } from '../platform/registry';
 import { SecureStore } from '../platform/secureStore';
 import { UserProvider } from '../provider/userProvider';
-import { MessageUnreadService } from '../services/message_unread_service';
+import { MessageUnreadService } from '../services/messageUnreadService';
 import { UserStore } from '../store/userStore';
 import { hashUserIdForApm } from '../utils/apmHash';
 import { installTokenRefresher } from '../utils/req';

@@ -6,13 +6,13 @@ import { DevRoutes } from '../router/routes';
 
 export function devPages(): PageEntry[] {
   return [
-    lazyPage(DevRoutes.navA, () => import('./navTestPages').then((m) => m.NavTestPageA)),
-    lazyPage(DevRoutes.navB, () => import('./navTestPages').then((m) => m.NavTestPageB)),
-    lazyPage(DevRoutes.scanHost, () => import('./scanHostTestPage').then((m) => m.ScanHostTestPage)),
-    lazyPage(DevRoutes.webviewHost, () => import('./webviewHostTestPage').then((m) => m.HostTestPage)),
-    lazyPage(DevRoutes.notices, () => import('./noticeDevEntry').then((m) => m.NoticeDevEntry)),
-    lazyPage(DevRoutes.payDemo, () => import('./payDemoPage').then((m) => m.PayDemoPage)),
-    lazyPage(DevRoutes.share, () => import('./shareTestPage').then((m) => m.ShareTestPage)),
-    lazyPage(DevRoutes.tour, () => import('./tourDevPage').then((m) => m.TourDevPage)),
+    lazyPage(DevRoutes.navA, () => import('./NavTestPages').then((m) => m.NavTestPageA)),
+    lazyPage(DevRoutes.navB, () => import('./NavTestPages').then((m) => m.NavTestPageB)),
+    lazyPage(DevRoutes.scanHost, () => import('./ScanHostTestPage').then((m) => m.ScanHostTestPage)),
+    lazyPage(DevRoutes.webviewHost, () => import('./WebviewHostTestPage').then((m) => m.HostTestPage)),
+    lazyPage(DevRoutes.notices, () => import('./NoticeDevEntry').then((m) => m.NoticeDevEntry)),
+    lazyPage(DevRoutes.payDemo, () => import('./PayDemoPage').then((m) => m.PayDemoPage)),
+    lazyPage(DevRoutes.share, () => import('./ShareTestPage').then((m) => m.ShareTestPage)),
+    lazyPage(DevRoutes.tour, () => import('./TourDevPage').then((m) => m.TourDevPage)),
   ];
 }

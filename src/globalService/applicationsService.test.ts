@@ -3,7 +3,7 @@ import { resetClientState, signInAs } from '../test/session';
 import { setScenario } from '../../mock/state';
 import type { JsonObject } from '../model/json';
 import { Get } from '../platform/registry';
-import { CATALOGUE_PATH } from '../services/services.service';
+import { CATALOGUE_PATH } from '../services/servicesService';
 import { ApplicationsService } from './applicationsService';
 
 const entry = (id: number): JsonObject => ({ id, name: `服务${id}` });

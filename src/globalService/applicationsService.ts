@@ -6,7 +6,7 @@ import type { JsonObject, JsonValue } from '../model/json';
 import { isJsonObject, listAt, objectAt, objectsOf, parseJson, toPlainJson } from '../model/json';
 import type { Lifecycle } from '../platform/registry';
 import { debugPrint, errorText } from '../platform/debugPrint';
-import { ServicesService } from '../services/services.service';
+import { ServicesService } from '../services/servicesService';
 
 /** A category with sub-categories stands for them; one without stands for itself. */
 export function flattenCategories(categories: JsonValue[]): JsonObject[] {

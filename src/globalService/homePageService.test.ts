@@ -6,7 +6,7 @@ import { homePageData, seedDefaultOftenServices } from '../../mock/park/seed';
 import type { JsonObject, JsonValue } from '../model/json';
 import { Get } from '../platform/registry';
 import { appState } from '../provider/appState';
-import { LlmTranslateService } from '../services/llm_translate_service';
+import { LlmTranslateService } from '../services/llmTranslateService';
 import { HOME_PAGE_PATH, HomePageService } from './homePageService';
 
 const identityHeaders = () =>

@@ -8,7 +8,7 @@ import type { JsonObject, JsonValue } from '../model/json';
 import { isJsonObject, listAt, objectAt, objectsOf, parseJson, toPlainJson } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import type { Lifecycle } from '../platform/registry';
-import { LlmTranslateService } from '../services/llm_translate_service';
+import { LlmTranslateService } from '../services/llmTranslateService';
 import { UserStore } from '../store/userStore';
 import { RequestTool } from '../utils/http';
 

@@ -10,7 +10,7 @@ import { debugPrint, errorText } from '../platform/debugPrint';
 import type { Lifecycle } from '../platform/registry';
 import { SecureStore } from '../platform/secureStore';
 import type { UserProvider } from '../provider/userProvider';
-import { MeService } from '../services/me.service';
+import { MeService } from '../services/meService';
 import { UserService } from '../services/user';
 
 export const USER_INFO_STORE_KEY = 'userInfoStoreKey';

@@ -14,7 +14,7 @@ import type { Lifecycle } from '../platform/registry';
 import { readEnvelope, readPayload } from '../services/replies';
 import { Req } from '../utils/req';
 import type { ImageFit } from '../widgets/networkImg';
-import { CachedDiskImage } from './cachedDiskImage';
+import { CachedDiskImage } from './CachedDiskImage';
 import type { SplashFileStore } from './splashFileStore';
 import { cacheFilePath, defaultSplashFileStore } from './splashFileStore';
 import { TEMP_DIR } from '../utils/tempDirectory';

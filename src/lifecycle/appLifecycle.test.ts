@@ -8,7 +8,7 @@ import { memoryFileStore } from '../globalService/splashFileStore';
 import { InfoController } from '../pages/info/infoController';
 import { Get } from '../platform/registry';
 import type { Type } from '../platform/registry';
-import { GlobalShowCase } from '../showcase/globalShowCase';
+import { GlobalShowCase } from '../showcase/GlobalShowCase';
 import type { AppLifecycleState } from './appLifecycle';
 import { AppLifecycle, documentLifecycleSource } from './appLifecycle';
 

@@ -9,7 +9,7 @@ import { InfoController } from '../pages/info/infoController';
 import { debugPrint } from '../platform/debugPrint';
 import { Get } from '../platform/registry';
 import type { Lifecycle } from '../platform/registry';
-import { GlobalShowCase } from '../showcase/globalShowCase';
+import { GlobalShowCase } from '../showcase/GlobalShowCase';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 

@@ -6,7 +6,7 @@ import { resetClientState } from '../test/session';
 import { memoryFileStore } from '../globalService/splashFileStore';
 import { SplashService } from '../globalService/splashService';
 import { appState } from '../provider/appState';
-import { LlmTranslateService, TRANSLATE_BATCH_PATH } from '../services/llm_translate_service';
+import { LlmTranslateService, TRANSLATE_BATCH_PATH } from '../services/llmTranslateService';
 import { settings } from '../settings';
 import { addressForLog } from './debugPrint';
 import { Prefs } from './preferences';

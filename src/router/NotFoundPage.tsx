@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Nav } from '../platform/nav';
-import { PageScaffold } from '../widgets/pageScaffold';
+import { PageScaffold } from '../widgets/PageScaffold';
 import { initialRoute } from './routes';
 
 function leave(): void {

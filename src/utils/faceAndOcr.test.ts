@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { TencentWbVtkStandIn } from '../../plugins/tencent_wb_vtk/standIn';
 import { answerPark } from '../test/park';
 import type { JsonValue } from '../model/json';
-import { CERTIFICATION_PATHS } from '../services/certifications/certification.service';
+import { CERTIFICATION_PATHS } from '../services/certifications/certificationService';
 import { settings } from '../settings';
 import { FaceAndOcrUtils } from './faceAndOcr';
 

@@ -5,7 +5,7 @@
 import { TencentWbVtk } from '../../plugins/tencent_wb_vtk';
 import { isJsonObject } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
-import { CertificationService } from '../services/certifications/certification.service';
+import { CertificationService } from '../services/certifications/certificationService';
 import { settings } from '../settings';
 
 const OK_CODE = 200;

@@ -6,7 +6,7 @@ import { expireToken } from '../../mock/state';
 import { parkCalls } from '../test/park';
 import { refreshUserRecord } from '../pages/splash/splashStart';
 import { appState } from '../provider/appState';
-import { MeService, USER_PATHS } from '../services/me.service';
+import { MeService, USER_PATHS } from '../services/meService';
 import { settings } from '../settings';
 import { UserStore } from '../store/userStore';
 import { Req } from './req';

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { BrokenImageIcon } from './brokenImageIcon';
-import { MySvg } from './plxSvgs';
+import { BrokenImageIcon } from './BrokenImageIcon';
+import { MySvg } from './PlxSvgs';
 import { assetUrl } from '../utils/assetUrl';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

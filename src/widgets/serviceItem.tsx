@@ -14,10 +14,10 @@ import { Routes } from '../router/routes';
 import { Overlays } from '../platform/overlays';
 import { useScaleFactor } from '../provider/AppProviders';
 import { getLocalName } from '../utils/getLocaleName';
-import { isH5TranslateMenu } from '../utils/h5_translate_whitelist';
+import { isH5TranslateMenu } from '../utils/h5TranslateWhitelist';
 import { getNetWorkImg } from './networkImg';
 import { Util } from '../utils/utils';
-import { TranslatedText } from './translated_text';
+import { TranslatedText } from './TranslatedText';
 import './serviceItem.css';
 
 /** A service or category map as the back end sends it; the home page adds "onClickFunc" to its "更多". */

@@ -12,7 +12,7 @@ import { appState } from '../../provider/appState';
 import { UpdateService } from '../../services/update';
 import { settings } from '../../settings';
 import { AppUpdater, UPDATE_DIALOG_DELAY_MS, readUpdateOffer } from './appUpdater';
-import { CLOSE_BLOCKED_TEXT, DOWNLOAD_FAILED_TEXT, UpdateCard } from './updateCard';
+import { CLOSE_BLOCKED_TEXT, DOWNLOAD_FAILED_TEXT, UpdateCard } from './UpdateCard';
 
 initialize({ mode: 'ios', animated: false });
 

@@ -1,7 +1,7 @@
 import type { AppNotifiers } from '../../provider/appState';
 import { presentInModal } from '../../widgets/modalHost';
 import type { AppUpdater, UpdateOffer } from './appUpdater';
-import { UpdateCard } from './updateCard';
+import { UpdateCard } from './UpdateCard';
 
 /**
  * Presents the update dialog as a modal over the whole app; its closing stops the card listening to the

@@ -7,17 +7,17 @@ import { usePageRoute } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { GlobalShowCase } from '../../showcase/globalShowCase';
-import { PlxList } from '../../widgets/plxList';
-import { PlxTitle } from '../../widgets/plxTitle';
-import { VideoApp } from '../../widgets/plxVideo';
-import { RefreshWidget } from '../../widgets/refresh';
+import { GlobalShowCase } from '../../showcase/GlobalShowCase';
+import { PlxList } from '../../widgets/PlxList';
+import { PlxTitle } from '../../widgets/PlxTitle';
+import { VideoApp } from '../../widgets/PlxVideo';
+import { RefreshWidget } from '../../widgets/Refresh';
 import { HomeController, HomPageTabsController } from './homeController';
-import { getAnnouncement, getPolicy } from './homeStrips';
-import { getSwiper } from './homeSwiper';
-import { BackgroundImage, buildFixedAppBar, ChangeMode, getSearchBar } from './homeTopBar';
-import { ServiceTabs } from './serviceTabs';
-import { getSpData, showCase, takeWelcomePicture, WelcomeDialog } from './welcome';
+import { getAnnouncement, getPolicy } from './HomeStrips';
+import { getSwiper } from './HomeSwiper';
+import { BackgroundImage, buildFixedAppBar, ChangeMode, getSearchBar } from './HomeTopBar';
+import { ServiceTabs } from './ServiceTabs';
+import { getSpData, showCase, takeWelcomePicture, WelcomeDialog } from './Welcome';
 import './home.css';
 
 export type HomeProps = {

@@ -20,7 +20,7 @@ import { appState } from '../../provider/appState';
 import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
 import { Routes } from '../../router/routes';
-import { MessageUnreadService } from '../../services/message_unread_service';
+import { MessageUnreadService } from '../../services/messageUnreadService';
 import { PermissionService } from '../../utils/permissionRequest';
 
 /** The scanned JSON that asks the app to confirm a sign-in on another device. */

@@ -8,11 +8,11 @@ import { Get } from '../../platform/registry';
 import type { MessageType } from '../../router/routes';
 import { Routes } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { MessageUnreadService } from '../../services/message_unread_service';
+import { MessageUnreadService } from '../../services/messageUnreadService';
 import { assetUrl } from '../../utils/assetUrl';
-import type { MenuRow } from '../../widgets/plxSecondMenu';
-import { PlxSecondMenu } from '../../widgets/plxSecondMenu';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import type { MenuRow } from '../../widgets/PlxSecondMenu';
+import { PlxSecondMenu } from '../../widgets/PlxSecondMenu';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import './message.css';
 
 const TYPES: readonly { type: MessageType; title: I18nKey; icon: string }[] = [

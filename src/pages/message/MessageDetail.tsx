@@ -10,9 +10,9 @@ import { useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';
 import type { MessageType } from '../../router/routes';
 import { useScaleFactor } from '../../provider/AppProviders';
-import { PlxNoData } from '../../widgets/plxNoData';
-import { PageScaffold } from '../../widgets/pageScaffold';
-import { TranslatedText } from '../../widgets/translated_text';
+import { PlxNoData } from '../../widgets/PlxNoData';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { TranslatedText } from '../../widgets/TranslatedText';
 import { MessageDetailController, moreWidgetText } from './messageDetailController';
 import './message.css';
 

@@ -4,7 +4,7 @@ import { answerPark, parkCalls } from '../../test/park';
 import { MsgInfo } from '../../model/notice';
 import { Get } from '../../platform/registry';
 import type { RouteCall } from '../../router/routes';
-import { MessageUnreadService } from '../../services/message_unread_service';
+import { MessageUnreadService } from '../../services/messageUnreadService';
 import { EmployeeController } from '../workBench/employeeIdentity/employeeController';
 import { MessageDetailController, moreWidgetText } from './messageDetailController';
 

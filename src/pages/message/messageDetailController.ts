@@ -9,11 +9,11 @@ import { Nav } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import type { MessageType, RouteCall } from '../../router/routes';
 import { Routes } from '../../router/routes';
-import { MessageUnreadService } from '../../services/message_unread_service';
+import { MessageUnreadService } from '../../services/messageUnreadService';
 import { readEnvelope, requireObject } from '../../services/replies';
 import { Req } from '../../utils/req';
 import { EmployeeController } from '../workBench/employeeIdentity/employeeController';
-import { WorkbenchGetService } from '../workBench/workbench.service';
+import { WorkbenchGetService } from '../workBench/workbenchGetService';
 import { showMessageDialog } from './messageDialog';
 import { messageJumpOf } from './messageJump';
 

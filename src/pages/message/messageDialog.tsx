@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { presentInModal } from '../../widgets/modalHost';
-import { TranslatedText } from '../../widgets/translated_text';
+import { TranslatedText } from '../../widgets/TranslatedText';
 
 const MessageDialogCard = observer(function MessageDialogCard({
   content,

@@ -3,7 +3,7 @@ import { i18nLanguage } from '../../i18n';
 import type { SplashService } from '../../globalService/splashService';
 import { Nav } from '../../platform/nav';
 import { Routes } from '../../router/routes';
-import { GlobalShowCase } from '../../showcase/globalShowCase';
+import { GlobalShowCase } from '../../showcase/GlobalShowCase';
 import { getNetWorkImg } from '../../widgets/networkImg';
 import { SettingNoticeAndWechatUtils } from '../../utils/settingNoticeAndWechat';
 

@@ -24,8 +24,8 @@ import { Routes } from '../../router/routes';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { useCareModeProvider } from '../../provider/AppProviders';
-import { AppService } from '../../services/app.service';
-import { MessageUnreadService } from '../../services/message_unread_service';
+import { AppService } from '../../services/appService';
+import { MessageUnreadService } from '../../services/messageUnreadService';
 import { AppUpdater } from '../../globalService/appUpdater';
 import { getLocalName } from '../../utils/getLocaleName';
 import { getNetWorkImg } from '../../widgets/networkImg';
@@ -34,8 +34,8 @@ import { Info } from '../info/Info';
 import { Me } from '../me/Me';
 import { ServicePage } from '../service/ServicePage';
 import { AssistantButton } from './AssistantButton';
-import { MyHomePageController } from './myHomePageState';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { MyHomePageController } from './myHomePageController';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import './myHomePage.css';
 
 /** The four pages, always in this order; tab record i belongs to page i. */

@@ -10,7 +10,7 @@ import { createAppNotifiers } from '../../provider/appState';
 import { looseNav, testRouter } from '../../test/testRouter';
 import { Toast } from '../../utils/toastUtils';
 import { QrCodeScannerPage } from './QrCodeScannerPage';
-import { cutOutSize } from './scanOverlay';
+import { cutOutSize } from './ScanOverlay';
 import { Routes } from '../../router/routes';
 
 beforeAll(() => QrScannerStandIn.install());

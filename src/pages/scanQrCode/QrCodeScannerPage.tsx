@@ -11,9 +11,9 @@ import { QrScanError, QrScanner } from '../../../plugins/qrScanner';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { initialRoute } from '../../router/routes';
 import { Toast } from '../../utils/toastUtils';
-import { ScanOverlay, useCutOutSize } from './scanOverlay';
+import { ScanOverlay, useCutOutSize } from './ScanOverlay';
 import { scanText } from './scanTexts';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import './qrCodeScannerPage.css';
 
 const EMPTY_RESULT_TOAST = '扫描结果为空';

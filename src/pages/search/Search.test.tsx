@@ -8,7 +8,7 @@ import { Overlays } from '../../platform/overlays';
 import { AppProviders } from '../../provider/AppProviders';
 import { installAppState } from '../../provider/appState';
 import { Search } from './Search';
-import { SEARCH_DEBOUNCE_MS } from './searchState';
+import { SEARCH_DEBOUNCE_MS } from './searchController';
 
 function renderSearch() {
   const notifiers = installAppState();

@@ -13,15 +13,15 @@ import { Overlays } from '../../platform/overlays';
 import { usePageController } from '../../platform/usePageController';
 import { getNetWorkImg } from '../../widgets/networkImg';
 import { Util } from '../../utils/utils';
-import { PlxListItem } from '../../widgets/plxListItem';
-import { PlxTapWrapper } from '../../widgets/plxTapWrapper';
-import { RefreshWidget } from '../../widgets/refresh';
-import { SearchField as SearchBox } from '../../widgets/searchField';
-import { TranslatedText } from '../../widgets/translated_text';
+import { PlxListItem } from '../../widgets/PlxListItem';
+import { PlxTapWrapper } from '../../widgets/PlxTapWrapper';
+import { RefreshWidget } from '../../widgets/Refresh';
+import { SearchField as SearchBox } from '../../widgets/SearchField';
+import { TranslatedText } from '../../widgets/TranslatedText';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
-import { ArticleTabController, SearchTextController, ServiceStripController } from './searchState';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { ArticleTabController, SearchTextController, ServiceStripController } from './searchController';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import './search.css';
 
 const TABS: readonly { key: I18nKey; type: ArticleType }[] = [

@@ -5,7 +5,7 @@ import { AppProviders } from '../../provider/AppProviders';
 import type { ServiceEntry } from '../../widgets/serviceItem';
 import type { ServiceCardPageProps } from './ServiceCard';
 import { ServiceCardPage } from './ServiceCard';
-import { ServiceItem } from './service_item';
+import { ServiceItem } from './ServiceItem';
 
 beforeEach(() => resetClientState());
 afterEach(() => cleanup());

@@ -11,8 +11,8 @@ import { useScaleFactor } from '../../provider/AppProviders';
 import { Routes } from '../../router/routes';
 import { getNetWorkImg } from '../../widgets/networkImg';
 import type { ServiceEntry } from '../../widgets/serviceItem';
-import type { ServiceItemProps } from './service_item';
-import { ServiceItem } from './service_item';
+import type { ServiceItemProps } from './ServiceItem';
+import { ServiceItem } from './ServiceItem';
 import './serviceCard.css';
 
 export const FOLDED_THUMBNAILS = 5;

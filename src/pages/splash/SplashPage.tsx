@@ -15,7 +15,7 @@ import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { useLocaleProvider, useUserProvider } from '../../provider/AppProviders';
 import { Routes } from '../../router/routes';
-import { MeService } from '../../services/me.service';
+import { MeService } from '../../services/meService';
 import { assetUrl } from '../../utils/assetUrl';
 import { NetworkUtils } from '../../utils/network/networkUtils';
 import { TokenRefresher } from '../../utils/tokenRefresher';
@@ -23,7 +23,7 @@ import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../../widgets/agre
 import { ConsentDialog } from './ConsentDialog';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { PageScaffold } from '../../widgets/PageScaffold';
 
 /** The splash's own controller of the re-login offer; none when the biometric service is not running. */
 function registerFaceIdController(): IosFaceIdController | null {

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { DispatchEventEnum, DisPatchEvent, dispatchEventText, EventBus } from '../../eventBus/eventBus';
 import { debugPrint } from '../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../platform/nav';
-import { PageScaffold } from '../../widgets/pageScaffold';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import { Routes } from '../../router/routes';
 
 function dataText(data: unknown): string {

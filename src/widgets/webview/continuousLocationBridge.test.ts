@@ -1,5 +1,5 @@
 import { ContinuousLocationStandIn } from '../../../plugins/continuousLocation/standIn';
-import { ContinuousLocationService } from '../../utils/continuous_location_service';
+import { ContinuousLocationService } from '../../utils/continuousLocationService';
 import type { DevicePermissionKind } from '../../utils/devicePermissions';
 import { PermissionStandIn } from '../../../plugins/permissions/standIn';
 import type { PermissionStatus } from '../../../plugins/permissions';

@@ -2,8 +2,8 @@
 // that started it last. Closing any web view stops it, since the target may be the one going away.
 
 import type { JsBridge } from '../../model/jsBridge';
-import { ContinuousLocationService } from '../../utils/continuous_location_service';
-import type { PositionMap } from '../../utils/continuous_location_service';
+import { ContinuousLocationService } from '../../utils/continuousLocationService';
+import type { PositionMap } from '../../utils/continuousLocationService';
 import type { BridgeReply } from './jsCallBack';
 import { JsCallBack, pushToH5 } from './jsCallBack';
 import type { WebViewHost } from './webViewHost';

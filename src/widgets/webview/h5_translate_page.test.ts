@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildCombinedSource } from './h5_translate';
+import { buildCombinedSource } from './h5Translate';
 
 // Tests run from the project root.
 const asset = (name: string) => readFileSync(resolve('public/assets/h5', name), 'utf8');

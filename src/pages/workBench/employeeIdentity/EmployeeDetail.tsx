@@ -6,8 +6,8 @@ import { tr } from '../../../i18n';
 import type { I18nKey } from '../../../i18n';
 import type { JsonValue } from '../../../model/json';
 import { Get } from '../../../platform/registry';
-import { PageScaffold } from '../../../widgets/pageScaffold';
-import { TranslatedText } from '../../../widgets/translated_text';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { TranslatedText } from '../../../widgets/TranslatedText';
 import { EmployeeController } from './employeeController';
 import './employeeIdentity.css';
 

@@ -7,9 +7,9 @@ import type { JsonObject } from '../../../model/json';
 import { Nav, useRouteArgs } from '../../../platform/nav';
 import { usePageController } from '../../../platform/usePageController';
 import { Routes } from '../../../router/routes';
-import { PlxNoData } from '../../../widgets/plxNoData';
-import { PageScaffold } from '../../../widgets/pageScaffold';
-import { TranslatedText } from '../../../widgets/translated_text';
+import { PlxNoData } from '../../../widgets/PlxNoData';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { TranslatedText } from '../../../widgets/TranslatedText';
 import { EmployeeController, REVIEW_TABS } from './employeeController';
 import './employeeIdentity.css';
 

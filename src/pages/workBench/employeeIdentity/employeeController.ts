@@ -7,7 +7,7 @@ import type { RouteArgs } from '../../../platform/nav';
 import { Nav } from '../../../platform/nav';
 import { Get } from '../../../platform/registry';
 import type { I18nKey } from '../../../i18n';
-import { WorkbenchGetService } from '../workbench.service';
+import { WorkbenchGetService } from '../workbenchGetService';
 
 export const REVIEW_TABS: readonly I18nKey[] = ['pendingReview', 'approved', 'notPassed'];
 

@@ -8,7 +8,7 @@ import { Prefs } from '../../../platform/preferences';
 import { SecureStore } from '../../../platform/secureStore';
 import { UserProvider } from '../../../provider/userProvider';
 import { looseNav, testRouter } from '../../../test/testRouter';
-import { WeiboUtil } from '../../../utils/weibo.util';
+import { WeiboUtil } from '../../../utils/weiboUtil';
 import { registerJsHandler } from '../register';
 import { SERVICE_URL_KEY } from '../serviceUrl';
 import { createTestHost } from '../../../test/testHost';

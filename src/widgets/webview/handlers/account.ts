@@ -15,12 +15,12 @@ import { Nav } from '../../../platform/nav';
 import type { UserProvider } from '../../../provider/userProvider';
 import type { WebViewArgs } from '../../../router/routes';
 import { Routes } from '../../../router/routes';
-import type { WeiboUtil } from '../../../utils/weibo.util';
+import type { WeiboUtil } from '../../../utils/weiboUtil';
 import type { BridgeReply } from '../jsCallBack';
 import { jsCallBack, JsCallBack } from '../jsCallBack';
 import type { BridgeCall, BridgeHandlers } from '../register';
 import { readServiceUrl } from '../serviceUrl';
-import { showBottomShare } from '../share';
+import { showBottomShare } from '../Share';
 
 /** The page-side name run after a sign-in the page started; its page is being reloaded. */
 export const SIGNED_IN_CALLBACK = 'function teminate';

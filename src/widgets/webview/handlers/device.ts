@@ -10,7 +10,7 @@ import { Nav } from '../../../platform/nav';
 import { Routes } from '../../../router/routes';
 import { appState, isAppStateInstalled } from '../../../provider/appState';
 import { FaceAndOcrUtils } from '../../../utils/faceAndOcr';
-import { ScreenLightJsCallUtil } from '../../../utils/screen_light_jscall';
+import { ScreenLightJsCallUtil } from '../../../utils/screenLightJscall';
 import { SoundUtil } from '../../../utils/sound';
 import { Toast } from '../../../utils/toastUtils';
 import { Util } from '../../../utils/utils';

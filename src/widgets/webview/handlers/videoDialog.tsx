@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import { createTreeHost } from '../../modalHost';
-import { VideoPlayer } from '../../videoPlayer';
+import { VideoPlayer } from '../../VideoPlayer';
 import './videoDialog.css';
 
 // Above the page stack's back handling (10), below Ionic's own overlays (100).
