@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { trustedPageOrigin } from './ports';
-import { enteredPage, mockCalls, seedPrefs, setScenario, signInWithPassword } from './support';
+import { enteredPage, mockCalls, seedPrefs, setFail, setScenario, signInWithPassword } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 const LIST_PATH = '/api/message/selectMessageList';
@@ -11,10 +11,6 @@ const entered = (page: Page, testId: string) => enteredPage(page, { testId });
 
 async function parkCalls(page: Page, path: string): Promise<URL[]> {
   return (await mockCalls(page, path)).map((c) => new URL(c.url));
-}
-
-async function setFail(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((n) => window.__app!.mock.setFail(n), names);
 }
 
 const topPage = (page: Page) =>

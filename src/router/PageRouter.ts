@@ -40,6 +40,9 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.employeeDetail, () =>
       import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
     ),
+    lazyPage(Routes.managerService, () =>
+      import('../pages/service/ManagerService').then((m) => m.ManagerService),
+    ),
   ];
   return [...pages, ...addedPages];
 }

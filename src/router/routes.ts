@@ -72,8 +72,8 @@ export interface AppRoutes {
   '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
   /** One employee-certification record: the registered `EmployeeController`'s detail. */
   '/employeeDetail': RouteType;
-  /** The often-used services editor (not built yet). */
-  '/managerService': RouteType;
+  /** The often-used services editor; closes with true when it was left by cancelling or saving. */
+  '/managerService': RouteType<undefined, boolean>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
