@@ -50,7 +50,7 @@ export async function appAt(page: Page, route: RouteName): Promise<void> {
 }
 
 /**
- * Starts the app past its first launch, with the given preferences, and waits for the home tabs.
+ * Starts the app past its first launch and the tour, with the given preferences, and waits for the home tabs.
  * `query` goes into the page address (for example "?mockFail=catalogue").
  */
 export async function startAtHome(
@@ -58,7 +58,8 @@ export async function startAtHome(
   prefs: Readonly<Record<string, string>> = {},
   query = '',
 ): Promise<void> {
-  await seedPrefs(page, { is_first_launch: 'false', ...prefs });
+  // The guided tour has its own tests; past the welcome picture it would cover the home page.
+  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', ...prefs });
   await page.goto(`/${query}`);
   await appAt(page, '/home');
 }
