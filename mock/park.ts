@@ -9,6 +9,7 @@ import { infoHandlers } from './park/info';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
+import { workbenchHandlers } from './park/workbench';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 
@@ -21,4 +22,5 @@ export const parkHandlers = [
   ...uploadHandlers,
   ...imageHandlers,
   ...faceHandlers,
+  ...workbenchHandlers,
 ];

@@ -30,6 +30,16 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage(Routes.subView, () => import('../pages/moreNotice/SubViewPage').then((m) => m.SubViewRoute)),
     lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
+    lazyPage(Routes.message, () => import('../pages/message/Message').then((m) => m.Message)),
+    lazyPage(Routes.messageDetail, () =>
+      import('../pages/message/MessageDetail').then((m) => m.MessageDetailRoute),
+    ),
+    lazyPage(Routes.employeeIdentity, () =>
+      import('../pages/workBench/employeeIdentity/EmployeeIdentity').then((m) => m.EmployeeIdentity),
+    ),
+    lazyPage(Routes.employeeDetail, () =>
+      import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
+    ),
     lazyPage(Routes.managerService, () =>
       import('../pages/service/ManagerService').then((m) => m.ManagerService),
     ),

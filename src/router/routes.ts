@@ -24,6 +24,12 @@ export type WebViewArgs = {
 
 export type SubViewArgs = { readonly title: string; readonly labelId: number; readonly type: NoticeType };
 
+/** Message types in the centre's order: 1 system, 2 business, 3 trading, 4 other. */
+export type MessageType = 1 | 2 | 3 | 4;
+
+/** A message type's list: the title of its bar and the type. */
+export type MessageDetailArgs = { readonly title: string; readonly type: MessageType };
+
 /** Each route's arguments and result. */
 export interface AppRoutes {
   // The route table.
@@ -61,6 +67,11 @@ export interface AppRoutes {
   '/moreNotice': RouteType<{ readonly type: NoticeType }>;
   '/subView': RouteType<SubViewArgs>;
   '/search': RouteType;
+  '/messageDetail': RouteType<MessageDetailArgs>;
+  /** The employee-certification review lists; the arguments are a message's parameters and may name "orgId". */
+  '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
+  /** One employee-certification record: the registered `EmployeeController`'s detail. */
+  '/employeeDetail': RouteType;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
@@ -79,6 +90,7 @@ export interface AppRoutes {
   '/__notices': RouteType;
   '/__payDemo': RouteType;
   '/__share': RouteType;
+  '/__tour': RouteType;
 }
 
 export type RouteName = keyof AppRoutes & string;
@@ -114,6 +126,9 @@ export const Routes = {
   moreNotice: '/moreNotice',
   subView: '/subView',
   search: '/search',
+  messageDetail: '/messageDetail',
+  employeeIdentity: '/employeeIdentity',
+  employeeDetail: '/employeeDetail',
   managerService: '/managerService',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
@@ -132,6 +147,7 @@ export const DevRoutes = {
   notices: '/__notices',
   payDemo: '/__payDemo',
   share: '/__share',
+  tour: '/__tour',
 } as const satisfies Record<string, RouteName>;
 
 // Every route type above has its name here, and the other way round.
