@@ -1,7 +1,6 @@
 // Notices and policies, personal messages with their unread counters, the customer-service channels
 // and the latest app version.
 
-import { failingReply } from '../respond';
 import { HttpResponse } from 'msw';
 import type { JsonObject } from '../../src/model/json';
 import { failingReply } from '../respond';
