@@ -4,6 +4,7 @@
 import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
 import { faceHandlers } from './park/face';
+import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
@@ -19,4 +20,5 @@ export const parkHandlers = [
   ...uploadHandlers,
   ...imageHandlers,
   ...faceHandlers,
+  ...faceFileHandlers,
 ];
