@@ -61,6 +61,10 @@ export interface AppRoutes {
   '/moreNotice': RouteType<{ readonly type: NoticeType }>;
   '/subView': RouteType<SubViewArgs>;
   '/search': RouteType;
+  /** The personal data editor. */
+  '/editMeInformations': RouteType;
+  /** The workbench home; its sub-pages go back to it by this name. */
+  '/workBenchHome': RouteType;
   /** The often-used services editor (not built yet). */
   '/managerService': RouteType;
   // Development pages, registered only in the simulated build.
@@ -107,6 +111,8 @@ export const Routes = {
   subView: '/subView',
   search: '/search',
   managerService: '/managerService',
+  workBenchHome: '/workBenchHome',
+  editMeInformations: '/editMeInformations',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
