@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, seedPrefs } from './support';
+import { appAt, enteredPage, mockCalls, seedPrefs } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
@@ -75,6 +75,14 @@ test("lin.yue's daily check-in shows its dialog once, then the points and the se
   await expect(me.getByText('我的积分: 130')).toBeVisible();
   await expect(me.getByText('连续签到3 天')).toBeVisible();
   await expect(me.locator('.me-day-signed')).toHaveCount(3);
+  // Back from a page above the frame, the user is reloaded.
+  const reloads = async () => (await mockCalls(page, '/tessen/user/user/selByUser')).length;
+  const before = await reloads();
+  await me.getByRole('button', { name: '更多设置' }).click();
+  await appAt(page, '/moreSetting');
+  await page.evaluate(() => window.__app!.Nav.back());
+  await appAt(page, '/home');
+  await expect.poll(reloads).toBe(before + 1);
   // Another tab and back: no second check-in.
   await page.getByRole('tab', { name: '首页', exact: true }).click();
   await openMe(page);
