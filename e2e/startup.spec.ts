@@ -153,6 +153,8 @@ test('the tab pages stay alive while a page is pushed over the frame', async ({ 
   ] as const) {
     await tabButton(page, tab).click();
     await expect(homeFrame(page)).toHaveAttribute('data-current-index', index);
+    // The services and info pages load their code when first shown.
+    await expect(homeFrame(page).getByTestId(`tab-page-${tab}`)).toBeVisible();
   }
   await expect(homeFrame(page).getByRole('tabpanel', { name: '资讯' })).toBeVisible();
   // Each tab's page element, marked: a page that was unmounted and made again would lose the mark.

@@ -49,10 +49,17 @@ export async function appAt(page: Page, route: RouteName): Promise<void> {
   await page.waitForFunction((r) => window.__app?.Nav.current === r, route);
 }
 
-/** Starts the app past its first launch, with the given preferences, and waits for the home tabs. */
-export async function startAtHome(page: Page, prefs: Readonly<Record<string, string>> = {}): Promise<void> {
+/**
+ * Starts the app past its first launch, with the given preferences, and waits for the home tabs.
+ * `query` goes into the page address (for example "?mockFail=catalogue").
+ */
+export async function startAtHome(
+  page: Page,
+  prefs: Readonly<Record<string, string>> = {},
+  query = '',
+): Promise<void> {
   await seedPrefs(page, { is_first_launch: 'false', ...prefs });
-  await page.goto('/');
+  await page.goto(`/${query}`);
   await appAt(page, '/home');
 }
 
@@ -76,4 +83,28 @@ export function mockCalls(page: Page, path: string): Promise<MockCall[]> {
 /** Puts the simulated back end into a scenario (slow, empty lists, ...). */
 export async function setScenario(page: Page, patch: Partial<Scenario>): Promise<void> {
   await page.evaluate((p) => window.__app!.mock.setScenario(p), patch);
+}
+
+/** Turns on exactly the named failure switches of the simulated back end (none: all off). */
+export async function setFail(page: Page, names: readonly string[]): Promise<void> {
+  await page.evaluate((n) => window.__app!.mock.setFail(n), names);
+}
+
+/** The tab frame, once entered. */
+export const tabFrame = (page: Page): Locator =>
+  page.locator('.ion-page[data-entered="true"][data-current-index]');
+
+/** Taps one of the tab bar's tabs and gives its page once shown. */
+export async function openTab(page: Page, tab: 'home' | 'service' | 'info' | 'me'): Promise<Locator> {
+  await tabFrame(page).locator(`ion-tab-button[tab="${tab}"]`).click();
+  const view = tabFrame(page).getByTestId(`tab-page-${tab}`);
+  await view.waitFor({ state: 'visible' });
+  return view;
+}
+
+/** A pull-down released on the refresher inside `scope` (no touch gestures in the test browser). */
+export async function pullDown(scope: Locator): Promise<void> {
+  await scope.locator('ion-refresher').evaluate((el) => {
+    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
 }

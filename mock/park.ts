@@ -6,6 +6,7 @@ import { contentHandlers } from './park/content';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
+import { infoHandlers } from './park/info';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
@@ -16,6 +17,7 @@ export const parkHandlers = [
   ...userHandlers,
   ...catalogueHandlers,
   ...contentHandlers,
+  ...infoHandlers,
   ...searchHandlers,
   ...uploadHandlers,
   ...imageHandlers,

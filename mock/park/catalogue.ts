@@ -1,6 +1,7 @@
 // Bottom tabs, the service catalogue with the user's often-used services, and the home payload.
 
 import type { JsonObject, JsonValue } from '../../src/model/json';
+import { failingReply } from '../respond';
 import type { MockUser } from '../users';
 import { envelope, jsonBody, parkPost, refusal, userPost } from './common';
 import { parkState } from './parkState';
@@ -17,10 +18,15 @@ function savedRecord(user: MockUser | null): JsonObject | null {
   };
 }
 
-function isListText(text: JsonValue | undefined): text is string {
+/** A text holding a JSON list of service objects, each with an "id". */
+function isServiceListText(text: JsonValue | undefined): text is string {
   if (typeof text !== 'string') return false;
   try {
-    return Array.isArray(JSON.parse(text));
+    const list: unknown = JSON.parse(text);
+    return (
+      Array.isArray(list) &&
+      list.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e) && 'id' in e)
+    );
   } catch {
     return false;
   }
@@ -30,17 +36,22 @@ export const catalogueHandlers = [
   parkPost('/api/selIcom', () => envelope(seedTabs())),
 
   // The app always asks with the header "identity" 1; the catalogue is the same for every identity.
-  parkPost('/api/service/selServiceRefactor', ({ user }) =>
-    envelope({
-      qelServiceLiset1: seedDefaultOftenServices(),
-      qelServiceUserInfo: savedRecord(user),
-      serviceCategoryResList: seedCategories(),
-    }),
+  parkPost(
+    '/api/service/selServiceRefactor',
+    ({ user }) =>
+      failingReply('catalogue') ??
+      envelope({
+        qelServiceLiset1: seedDefaultOftenServices(),
+        qelServiceUserInfo: savedRecord(user),
+        serviceCategoryResList: seedCategories(),
+      }),
   ),
 
   userPost('/api/editCommonlyUsedApp', async ({ request, user }) => {
+    const failure = failingReply('saveServices');
+    if (failure) return failure;
     const body = await jsonBody(request);
-    if (!body || !isListText(body.serviceJson)) return refusal('参数格式不正确');
+    if (!body || !isServiceListText(body.serviceJson)) return refusal('参数格式不正确');
     if (body.userId !== user.id) return refusal('无权修改其他用户的常用服务', 403);
     parkState.savedOftenServices.set(user.id, body.serviceJson);
     return envelope(null, '保存成功');

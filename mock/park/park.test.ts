@@ -98,6 +98,23 @@ describe('simulated park back end', () => {
   });
 
   it.each([
+    ['a list of services', true, { serviceJson: '[{"id":11,"name":"停车缴费"}]' }],
+    ['an empty list', true, { serviceJson: '[]' }],
+    ['a list, not its text', false, { serviceJson: [{ id: 11 }] }],
+    ['text that is no list', false, { serviceJson: '{"id":11}' }],
+    ['an entry without an "id"', false, { serviceJson: '[{"name":"停车缴费"}]' }],
+    ['another user\'s "userId"', false, { userId: mockUsers.employee.id, serviceJson: '[]' }],
+  ])('an often-used list save of %s succeeds: %s', async (_, saved, fields) => {
+    const token = residentToken();
+    const response = await fetch(parkUrl('/api/editCommonlyUsedApp'), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: mockUsers.resident.id, userName: '林月', ...fields }),
+    });
+    expect(((await response.json()) as { success: boolean }).success).toBe(saved);
+  });
+
+  it.each([
     ['停车', 'zh', ['停车缴费']],
     // English names match in English mode only, in any letter case.
     ['parking', 'en', ['停车缴费']],

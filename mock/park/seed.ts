@@ -170,7 +170,8 @@ export function seedCategories(): JsonObject[] {
         category(402, '创新平台', 'Innovation platforms', services('incubator', 'lab')),
       ],
     ),
-    category(500, '园区出行', 'Getting around', services('bike', 'map', 'charging')),
+    // Parking sits here as well as under living services: the catalogue lists it twice.
+    category(500, '园区出行', 'Getting around', services('bike', 'map', 'charging', 'parking')),
   ];
 }
 
@@ -309,6 +310,76 @@ export function seedAnnouncement(): JsonObject {
     icon3: null,
     icon0: null,
   };
+}
+
+// ---- Info tab ------------------------------------------------------------------------------------
+
+/** One info article; `label` and `subLabel` place it under the info tab's labels. */
+export type InfoArticleSeed = JsonObject & { id: number; label: number; subLabel: number };
+
+/** The info tab's labels: one with child labels, one with three pages of articles, one with none. */
+export function seedInfoLabels(): JsonObject[] {
+  const label = (
+    id: number,
+    pId: number,
+    sort: number,
+    name: string,
+    en: string,
+    list: JsonObject[] = [],
+  ) => ({
+    id,
+    pId,
+    name,
+    sort,
+    internationalName: names(name, en),
+    list,
+  });
+  return [
+    label(1, 0, 1, '园区动态', 'Park news', [
+      label(11, 1, 1, '园区新闻', 'News'),
+      label(12, 1, 2, '活动回顾', 'Past events'),
+    ]),
+    label(2, 0, 2, '政策解读', 'Policy explained'),
+    label(3, 0, 3, '招商引资', 'Investment'),
+    label(4, 0, 4, '科技前沿', 'Tech frontier'),
+  ];
+}
+
+/** The info articles, newest first within each label. */
+export function seedInfoArticles(): InfoArticleSeed[] {
+  const start = Date.UTC(2026, 2, 1);
+  let serial = 0;
+  const article = (label: number, subLabel: number, title: string): InfoArticleSeed => {
+    serial += 1;
+    const id = 700 + serial;
+    return {
+      id,
+      uuid: `info-${id}`,
+      type: 1,
+      title,
+      cover: serial % 4 === 0 ? null : img(`info-${id}.jpg`, title.slice(0, 4)),
+      publishTimeStr: new Date(start - serial * 86_400_000).toISOString().slice(0, 10),
+      pv: String(20 + ((id * 13) % 400)),
+      detailsUrl: `${H5}/info/${id}`,
+      author: '园区运营中心',
+      sourceName: '澄汐岛',
+      content: null,
+      fileList: [],
+      label,
+      subLabel,
+    };
+  };
+  return [
+    article(1, 11, '园区二期工程顺利封顶'),
+    article(1, 11, '澄汐岛科技园获评省级示范园区'),
+    article(1, 11, '园区新增三家上市企业'),
+    article(1, 12, '春季创新创业大赛圆满落幕'),
+    article(1, 12, '园区开放日活动回顾'),
+    ...Array.from({ length: 23 }, (_, i) => article(2, 0, `政策解读第${i + 1}期：企业扶持政策要点`)),
+    article(4, 0, '人工智能大模型在园区落地应用'),
+    article(4, 0, '新型储能技术研讨会召开'),
+    article(4, 0, '量子计算实验室揭牌'),
+  ];
 }
 
 /**

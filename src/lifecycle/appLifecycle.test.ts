@@ -8,6 +8,7 @@ import { memoryFileStore } from '../globalService/splashFileStore';
 import { InfoController } from '../pages/info/infoController';
 import { Get } from '../platform/registry';
 import type { Type } from '../platform/registry';
+import { ShareState } from '../provider/shareState';
 import { GlobalShowCase } from '../showcase/GlobalShowCase';
 import type { AppLifecycleState } from './appLifecycle';
 import { AppLifecycle, documentLifecycleSource } from './appLifecycle';
@@ -31,10 +32,13 @@ function registerAppServices() {
   const splash = new SplashService({ files: memoryFileStore() });
   splash.onInit = () => {};
   Get.put(splash, { permanent: true });
-  Get.put(new InfoController());
+  const info = new InfoService();
+  info.onInit = () => {};
+  // The info tab's controller finds its service when it is made.
+  Get.put(info, { permanent: true });
+  Get.put(new InfoController({ shareState: new ShareState() }));
   Get.put(new HomePageService(), { permanent: true });
   Get.put(new ApplicationsService({ getData: async () => null } as never), { permanent: true });
-  Get.put(new InfoService(), { permanent: true });
 }
 
 beforeEach(() => EventBus.resetForTest());

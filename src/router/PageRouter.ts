@@ -30,6 +30,9 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage(Routes.subView, () => import('../pages/moreNotice/SubViewPage').then((m) => m.SubViewRoute)),
     lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
+    lazyPage(Routes.managerService, () =>
+      import('../pages/service/ManagerService').then((m) => m.ManagerService),
+    ),
   ];
   return [...pages, ...addedPages];
 }

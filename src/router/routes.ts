@@ -65,8 +65,8 @@ export interface AppRoutes {
   '/editMeInformations': RouteType;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
-  /** The often-used services editor (not built yet). */
-  '/managerService': RouteType;
+  /** The often-used services editor; closes with true when it was left by cancelling or saving. */
+  '/managerService': RouteType<undefined, boolean>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;

@@ -35,6 +35,8 @@ export type PageScaffoldProps = Omit<ComponentProps<typeof IonPage>, 'title'> & 
    */
   back?: 'always' | 'whenPossible' | 'never';
   onBack?: () => void;
+  /** The title bar's start when it has no back button: buttons in their own `IonButtons slot="start"`. */
+  start?: ReactNode;
   /** The title bar's end: buttons in their own `IonButtons slot="end"`. */
   end?: ReactNode;
   /** Drawn before the title bar: a picture behind the whole page. */
@@ -54,6 +56,7 @@ export function PageScaffold({
   titleStyle,
   back = 'always',
   onBack,
+  start,
   end,
   backdrop,
   header = true,
@@ -71,6 +74,7 @@ export function PageScaffold({
         <IonHeader className={headerClassName}>
           <IonToolbar className={toolbarClassName}>
             {showBack && <BackButton onBack={onBack} />}
+            {!showBack && start !== undefined && <IonButtons slot="start">{start}</IonButtons>}
             {title !== undefined && <IonTitle style={titleStyle}>{title}</IonTitle>}
             {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
           </IonToolbar>

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { appsOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { SplashService } from '../../globalService/splashService';
 import { i18nLanguage, tr } from '../../i18n';
@@ -30,9 +30,7 @@ import { AppUpdater } from '../../globalService/appUpdater';
 import { getLocalName } from '../../utils/getLocaleName';
 import { getNetWorkImg } from '../../widgets/networkImg';
 import { Home } from '../home/Home';
-import { Info } from '../info/Info';
 import { Me } from '../me/Me';
-import { ServicePage } from '../service/ServicePage';
 import { AssistantButton } from './AssistantButton';
 import { MyHomePageController } from './myHomePageController';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -149,11 +147,19 @@ function useShownPages(index: number): ReadonlySet<number> {
 /** Pages a tile opens: their chunks are fetched once the drawn frame leaves the main thread idle. */
 const PREFETCHED_ROUTES = [Routes.webview] as const;
 
+// The services and info tabs are drawn when first shown, so their code stays off the start path too.
+const loadServicePage = () => import('../service/ServicePage').then((m) => ({ default: m.ServicePage }));
+const loadInfo = () => import('../info/Info').then((m) => ({ default: m.Info }));
+const ServicePage = lazy(loadServicePage);
+const Info = lazy(loadInfo);
+
 function usePrefetchWhenIdle(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     const prefetch = () => {
       for (const route of PREFETCHED_ROUTES) Nav.preload(route);
+      void loadServicePage().catch(() => undefined);
+      void loadInfo().catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(prefetch, { timeout: 5000 });
@@ -196,8 +202,12 @@ export const MyHomePage = observer(function MyHomePage() {
         <div ref={frame} className="my-home-frame">
           <IonTabs>
             <IonTab tab="home">{shown.has(0) && <Home onItemTapped={onItemTapped} />}</IonTab>
-            <IonTab tab="service">{shown.has(1) && <ServicePage />}</IonTab>
-            <IonTab tab="info">{shown.has(2) && <Info />}</IonTab>
+            <IonTab tab="service">
+              <Suspense fallback={null}>{shown.has(1) && <ServicePage />}</Suspense>
+            </IonTab>
+            <IonTab tab="info">
+              <Suspense fallback={null}>{shown.has(2) && <Info />}</Suspense>
+            </IonTab>
             <IonTab tab="me">{shown.has(3) && <Me />}</IonTab>
             <IonTabBar
               slot="bottom"
