@@ -30,6 +30,8 @@ async function start(page: Page): Promise<Locator> {
       'CapacitorStorage.propoverKey',
       'https://static.quillmoor-park.cn/operator/welcome-2026.svg',
     );
+    // The guided tour has its own tests; here it would cover the page.
+    localStorage.setItem('CapacitorStorage.WELCOME_ISSHOW', 'true');
   });
   await page.goto('/');
   return homePage(page);

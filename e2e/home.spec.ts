@@ -9,7 +9,13 @@ const HOME_PATH = '/api/newIndexRefactor';
 
 /** The home tab past the first launch, with the welcome picture already seen and these preferences. */
 async function start(page: Page, prefs: Record<string, string> = {}): Promise<Locator> {
-  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE, ...prefs });
+  // The guided tour has its own tests; here it would cover the page.
+  await seedPrefs(page, {
+    is_first_launch: 'false',
+    propoverKey: WELCOME_PICTURE,
+    WELCOME_ISSHOW: 'true',
+    ...prefs,
+  });
   await page.goto('/');
   return homePage(page);
 }

@@ -50,7 +50,7 @@ export async function appAt(page: Page, route: RouteName): Promise<void> {
 }
 
 /**
- * Starts the app past its first launch, with the given preferences, and waits for the home tabs.
+ * Starts the app past its first launch and the tour, with the given preferences, and waits for the home tabs.
  * `query` goes into the page address (for example "?mockFail=catalogue").
  */
 export async function startAtHome(
@@ -58,7 +58,8 @@ export async function startAtHome(
   prefs: Readonly<Record<string, string>> = {},
   query = '',
 ): Promise<void> {
-  await seedPrefs(page, { is_first_launch: 'false', ...prefs });
+  // The guided tour has its own tests; past the welcome picture it would cover the home page.
+  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', ...prefs });
   await page.goto(`/${query}`);
   await appAt(page, '/home');
 }
@@ -107,4 +108,14 @@ export async function pullDown(scope: Locator): Promise<void> {
   await scope.locator('ion-refresher').evaluate((el) => {
     el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
   });
+}
+
+/** Signs in on the sign-in page on screen with an account and its password. */
+export async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
+  const login = enteredPage(page, { text: '你好，欢迎来到我爱澄汐岛' });
+  await login.getByRole('tab', { name: '账号密码登录' }).click();
+  await login.getByLabel('请输入账号').fill(account);
+  await login.getByLabel('请输入密码').fill(password);
+  await login.getByText('我已阅读并同意').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
 }

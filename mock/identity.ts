@@ -7,7 +7,7 @@ import { UserInfo } from '../src/model/identity';
 import { settings } from '../src/settings';
 import { decryptIdentityPassword } from './identityKey';
 import type { Caller } from './respond';
-import { caller, recordCall, scenarioFailure, unauthorized } from './respond';
+import { caller, failingReply, recordCall, scenarioFailure, unauthorized } from './respond';
 import { expireToken, issueToken, mockState, onMockReset } from './state';
 import type { MockUser } from './users';
 import { mockUserById, mockUserByName, mockUserByPhone } from './users';
@@ -112,6 +112,10 @@ const operations: Record<string, Operation> = {
     const user = mockUserById(who.userId);
     if (!user) return graphqlError('updateUser', 2004, '用户不存在');
     const input = objectOf(variables.input);
+    if (input.tokenExpiredAt === '0') {
+      const failed = failingReply('logout');
+      if (failed) return failed;
+    }
     // Signing out sets the expiry to "0": the caller's token stops working.
     if (input.tokenExpiredAt === '0') expireToken(who.token);
     for (const [key, value] of Object.entries(input)) {
@@ -135,6 +139,8 @@ const operations: Record<string, Operation> = {
   },
 
   resetPassword(variables) {
+    if (mockState.failures.has('resetPassword'))
+      return graphqlError('resetPassword', 2000, '重置密码失败，请稍后重试');
     const user = mockUserByPhone(text(variables.phone));
     if (!user) return graphqlError('resetPassword', 2004, '用户不存在');
     if (text(variables.code) !== user.smsCode) return graphqlError('resetPassword', 2001, '验证码不正确');
@@ -146,7 +152,11 @@ const operations: Record<string, Operation> = {
 
   checkPasswordStrength(variables) {
     const password = text(variables.password);
-    const valid = password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password);
+    const valid =
+      !mockState.failures.has('checkPassword') &&
+      password.length >= 8 &&
+      /[A-Za-z]/.test(password) &&
+      /\d/.test(password);
     return graphqlData('checkPasswordStrength', {
       valid,
       message: valid ? '密码强度符合要求' : '密码至少 8 位，且须包含字母和数字',
@@ -195,6 +205,8 @@ export const identityHandlers = [
     recordCall(request);
     const failure = await scenarioFailure();
     if (failure) return failure;
+    const failed = failingReply('smsSend');
+    if (failed) return failed;
     const body = await readJsonBody(request);
     identityLog.sms.push(body ?? {});
     const phone = text(body?.phone);

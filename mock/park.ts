@@ -10,6 +10,7 @@ import { infoHandlers } from './park/info';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
+import { workbenchHandlers } from './park/workbench';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 
@@ -23,4 +24,5 @@ export const parkHandlers = [
   ...imageHandlers,
   ...faceHandlers,
   ...faceFileHandlers,
+  ...workbenchHandlers,
 ];

@@ -39,6 +39,8 @@ const ROUTES = [
   [/^\/video\/\d+$/, 'video.html'],
   [/^\/quillmoor-app-h5\/agreement\.html$/, 'agreement.html'],
   [/^\/(quillmoor-app-h5\/privacy\.html|privacy)$/, 'privacy.html'],
+  [/^\/quillmoor-app-h5\/collected_list\.html$/, 'collected_list.html'],
+  [/^\/quillmoor-app-h5\/third_party_list\.html$/, 'third_party_list.html'],
   [/^\/partner\/salon$/, 'partner.html'],
   [/^\/(visitor\/record|parking\/order|meeting\/order)\/\d+$/, 'record.html'],
   [/^\/credit\/score$/, 'record.html'],

@@ -3,6 +3,7 @@
 
 import { HttpResponse } from 'msw';
 import type { JsonObject } from '../../src/model/json';
+import { failingReply } from '../respond';
 import { envelope, intParam, jsonBody, pageOf, parkPost, refusal, userPost } from './common';
 import type { ItemSeed, LabelSeed, NoticeKindSeed } from './seed';
 import { seedChannels, seedNotices, seedPolicies, seedVersion } from './seed';
@@ -88,23 +89,30 @@ export const contentHandlers = [
 
   // The message list carries its own envelope, with "sucesss" spelt this way.
   userPost('/api/message/selectMessageList', ({ user, query }) => {
+    const page = intParam(query, 'page', 1);
+    const failure = failingReply('messages') ?? (page > 1 ? failingReply('messagesMore') : undefined);
+    if (failure) return failure;
     const type = intParam(query, 'type', 0);
     const messages = parkUser(user.id)
       .messages.filter((m) => m.type === type)
       .map(({ type: _type, ...message }) => message);
-    const page = pageOf(messages, intParam(query, 'page', 1), intParam(query, 'size', 10));
-    return HttpResponse.json({ sucesss: true, code: 200, msg: '操作成功', data: page });
+    const data = pageOf(messages, page, intParam(query, 'size', 10));
+    return HttpResponse.json({ sucesss: true, code: 200, msg: '操作成功', data });
   }),
 
   userPost('/api/updIsUserMsg', ({ user, query }) => {
+    const failure = failingReply('markRead');
+    if (failure) return failure;
     const type = intParam(query, 'type', 0);
     for (const message of parkUser(user.id).messages) if (message.type === type) message.isRead = 1;
     return envelope(null, '已读');
   }),
 
-  parkPost('/api/governmentSer/selByList', ({ query }) =>
-    envelope(pageOf(seedChannels(), intParam(query, 'page', 1), intParam(query, 'size', 15))),
-  ),
+  parkPost('/api/governmentSer/selByList', ({ query }) => {
+    const page = intParam(query, 'page', 1);
+    const failed = failingReply(page > 1 ? 'mirevalMore' : 'mireval');
+    return failed ?? envelope(pageOf(seedChannels(), page, intParam(query, 'size', 15)));
+  }),
 
   parkPost('/api/getVersion', async ({ request }) => {
     const source = (await jsonBody(request))?.app_source;

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../src/model/json';
 import { parseJson, toPlainJson } from '../../src/model/json';
 import { MsgItem, NoticeResponseData, readNoticeListPage } from '../../src/model/notice';
 import { MeModel } from '../../src/model/user';
-import { expireToken, issueToken, setScenario } from '../state';
+import { expireToken, issueToken, setFail, setScenario } from '../state';
 import type { MockUserKey } from '../users';
 import { mockUsers } from '../users';
 import { IMAGE_BASE } from './assets';
@@ -70,15 +70,49 @@ describe('simulated park back end', () => {
       (await post('/api/message/selectMessageList?type=2&page=1&size=10', { token })).body,
     );
     expect(first.code).toBe(200);
-    expect(first.data).toMatchObject({ total: 13, hasNextPage: true, size: 10 });
+    expect(first.data).toMatchObject({ total: 17, hasNextPage: true, size: 10 });
     const second = MsgItem.fromJson(
       (await post('/api/message/selectMessageList?type=2&page=2&size=10', { token })).body,
     );
-    expect(second.data?.list).toHaveLength(3);
+    expect(second.data?.list).toHaveLength(7);
 
     await post('/api/updIsUserMsg?type=2', { token });
     const counts = (await post('/api/selIsUserMsg', { token })).body.data;
     expect(toPlainJson(counts)).toMatchObject({ serviceMsg: 0, sumMsg: 3 });
+  });
+
+  it.each([
+    // Only the first page fails under "messagesMore"; "messages" fails every page.
+    [['messages'], 500, 500, 200],
+    [['messagesMore'], 200, 500, 200],
+    [['markRead'], 200, 200, 500],
+  ])(
+    'with the failure switches %j the lists and the mark-as-read answer %i, %i, %i',
+    async (names, ...want) => {
+      setFail(names);
+      const token = residentToken();
+      const got = await Promise.all(
+        [
+          '/api/message/selectMessageList?type=2&page=1&size=10',
+          '/api/message/selectMessageList?type=2&page=2&size=10',
+          '/api/updIsUserMsg?type=2',
+        ].map(async (path) => (await post(path, { token })).status),
+      );
+      expect(got).toEqual(want);
+    },
+  );
+
+  it.each([
+    // The main administrator of the record's enterprise reads it; anybody else gets no data.
+    ['employee', 501, '王小明'],
+    ['resident', 501, null],
+    ['employee', 999, null],
+  ] as const)('gives %s the certification record %i: %s', async (key, id, realName) => {
+    const token = issueToken(mockUsers[key].id);
+    const { status, body } = await post(`/tessen/user/user/selAuthention?id=${id}`, { token });
+    expect(status).toBe(200);
+    const data = toPlainJson(body.data) as JsonObject | null;
+    expect(data?.realName ?? null).toBe(realName);
   });
 
   it.each([

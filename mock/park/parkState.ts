@@ -51,6 +51,8 @@ function fresh() {
     /** Uploaded pictures by file name, served back from the picture host. */
     uploads: new Map<string, { bytes: ArrayBuffer; type: string }>(),
     uploadSerial: 0,
+    /** Feedback received, without its pictures. */
+    feedback: [] as { type: number; content: string; pictures: number }[],
   };
 }
 

@@ -576,6 +576,8 @@ export function seedMessages(userId: string): MessageSeed[] {
     jumpPage: 'dialog',
   });
   if (userId === 'u-newcomer-04') return [welcome];
+  const extras = userId === 'u-resident-01' ? residentJumps(message) : [];
+  const adminExtras = userId === 'u-employee-02' ? adminJumps(message) : [];
   const business = Array.from({ length: 12 }, (_, i) =>
     message(
       2,
@@ -599,12 +601,15 @@ export function seedMessages(userId: string): MessageSeed[] {
       jumpPage: 'dialog',
     }),
     message(1, false, '隐私政策更新', '我们更新了隐私政策，请查阅。', { jumpType: 0, url: `${H5}/privacy` }),
-    ...business,
+    ...extras.filter((m) => m.type === 1),
+    ...adminExtras,
     message(2, false, '员工认证申请待审核', '有一条员工认证申请待您审核。', {
       jumpType: 2,
       jumpPage: 'staff_certification',
       jumpPageParams: JSON.stringify({ orgId: 'org-1' }),
     }),
+    ...extras.filter((m) => m.type === 2),
+    ...business,
     message(3, true, '停车缴费成功', '您已成功支付停车费 12.00 元。', {
       jumpType: 1,
       url: `${H5}/parking/order/1`,
@@ -612,6 +617,57 @@ export function seedMessages(userId: string): MessageSeed[] {
     message(3, false, '会议室预订成功', '3 号楼 502 会议室已为您预留。', {
       jumpType: 1,
       url: `${H5}/meeting/order/1`,
+    }),
+  ];
+}
+
+type MessageMaker = (
+  type: number,
+  unread: boolean,
+  title: string,
+  content: string,
+  jump: { jumpType: number; jumpPage?: string; jumpPageParams?: string; url?: string },
+) => MessageSeed;
+
+/** The resident's messages whose jumps lead nowhere or somewhere unusual, all read already. */
+function residentJumps(message: MessageMaker): MessageSeed[] {
+  return [
+    message(1, false, '活动报名提醒', '您报名的园区开放日将于周六举行。', { jumpType: 1 }),
+    message(1, false, '服务评价邀请', '请为本次服务打分。', { jumpType: 0 }),
+    message(2, false, '员工认证审核', '您提交的员工认证正在审核中。', {
+      jumpType: 2,
+      jumpPage: 'staff_certification',
+    }),
+    message(2, false, '园区活动报名', '<b>点击</b>查看活动详情。', {
+      jumpType: 2,
+      jumpPage: 'activity_signup',
+      url: `${H5}/news/2026`,
+    }),
+    message(2, false, '部门调整通知', '您的部门已调整。', {
+      jumpType: 2,
+      jumpPage: 'staff_certification',
+      jumpPageParams: 'orgId=org-1',
+    }),
+    message(2, false, '部门变更待确认', '一条部门变更待确认。', {
+      jumpType: 2,
+      jumpPage: 'dept_change',
+      jumpPageParams: JSON.stringify({ staffCertificationId: 501 }),
+    }),
+  ];
+}
+
+/** The seed enterprise's main administrator: records of that enterprise to review. */
+function adminJumps(message: MessageMaker): MessageSeed[] {
+  return [
+    message(2, true, '员工部门变更', '员工王小明申请变更部门。', {
+      jumpType: 2,
+      jumpPage: 'dept_change',
+      jumpPageParams: JSON.stringify({ staffCertificationId: 501 }),
+    }),
+    message(2, true, '员工认证待审核', '员工李雨桐提交了员工认证。', {
+      jumpType: 2,
+      jumpPage: 'staff_certification_audit',
+      jumpPageParams: JSON.stringify({ staffCertificationId: '503' }),
     }),
   ];
 }

@@ -1,10 +1,13 @@
 // Picture uploads (plain and with document recognition) and user feedback with pictures.
 
 import { envelope, failable, formBody, refusal, userPost } from './common';
+import { failingReply } from '../respond';
 import { img } from './assets';
 import { parkState } from './parkState';
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const FEEDBACK_MAX_LENGTH = 240;
+const FEEDBACK_MAX_PICTURES = 9;
 
 /** Keeps an uploaded picture; its address then serves it back. Null for anything but a picture. */
 export async function storePicture(value: FormDataEntryValue | null): Promise<string | null> {
@@ -49,12 +52,19 @@ export const uploadHandlers = [
   }),
 
   userPost('/api/feedback/add', async ({ request, query }) => {
+    const failed = failingReply('feedback');
+    if (failed) return failed;
+    const type = Number(query.get('type'));
+    if (!(Number.isInteger(type) && type >= 1 && type <= 4)) return refusal('反馈类型不正确');
     const content = (query.get('content') ?? '').trim();
     if (content === '') return refusal('请填写反馈内容');
+    if (content.length > FEEDBACK_MAX_LENGTH) return refusal(`反馈内容不能超过${FEEDBACK_MAX_LENGTH}字`);
     const form = await formBody(request);
     const pictures = form ? form.getAll('fileList') : [];
+    if (pictures.length > FEEDBACK_MAX_PICTURES) return refusal(`最多上传${FEEDBACK_MAX_PICTURES}张图片`);
     for (const picture of pictures)
       if (!(await storePicture(picture))) return refusal('仅支持 10 MB 以内的图片');
+    parkState.feedback.push({ type, content, pictures: pictures.length });
     return envelope(null, '提交成功，感谢您的反馈');
   }),
 ];

@@ -2,6 +2,7 @@
 
 import { HttpResponse } from 'msw';
 import type { JsonObject } from '../../src/model/json';
+import { failingReply } from '../respond';
 import { expireToken, mockState, tokenInfo } from '../state';
 import type { MockUser } from '../users';
 import { allMockUsers, meJsonFor, mockUserById, mockUserByPhone } from '../users';
@@ -84,6 +85,8 @@ function completeProfile({ user, query }: UserCall): Response {
 }
 
 function changePhone({ user, query }: UserCall): Response {
+  const failed = failingReply('updateMobile');
+  if (failed) return failed;
   const mobile = query.get('mobile') ?? '';
   if (!PHONE.test(mobile)) return HttpResponse.json({ success: false, code: 500, msg: '手机号格式不正确' });
   if (mockUserByPhone(mobile) && mobile !== user.phone) {
@@ -172,6 +175,8 @@ export const userHandlers = [
 
   // Cancels the account: the park forgets the user and the token stops working.
   userPost(`${USER}/logout`, ({ user }) => {
+    const failed = failingReply('deleteAccount');
+    if (failed) return failed;
     parkState.deletedUserIds.add(user.id);
     for (const [issued, entry] of mockState.tokens) if (entry.userId === user.id) expireToken(issued);
     return envelope(null, '账户已注销');
@@ -180,6 +185,8 @@ export const userHandlers = [
   userPost(`${USER}/updateMobile`, changePhone),
 
   parkPost(`${USER}/sendCode`, ({ query }) => {
+    const failed = failingReply('sendCode');
+    if (failed) return failed;
     const mobile = query.get('mobile') ?? '';
     return PHONE.test(mobile) ? envelope(null, '验证码已发送') : refusal('手机号格式不正确');
   }),
@@ -187,6 +194,8 @@ export const userHandlers = [
   parkPost(`${USER}/userUnlock`, unlock),
 
   userPost(`${USER}/updateUserIsInternational`, async ({ user, request }) => {
+    const failed = failingReply('updateLocale');
+    if (failed) return failed;
     const language = (await jsonBody(request))?.isInternational;
     if (language !== 'en' && language !== 'zh') return refusal('语言参数不正确');
     user.qelUser.isInternational = language;

@@ -13,5 +13,6 @@ export function devPages(): PageEntry[] {
     lazyPage(DevRoutes.notices, () => import('./NoticeDevEntry').then((m) => m.NoticeDevEntry)),
     lazyPage(DevRoutes.payDemo, () => import('./PayDemoPage').then((m) => m.PayDemoPage)),
     lazyPage(DevRoutes.share, () => import('./ShareTestPage').then((m) => m.ShareTestPage)),
+    lazyPage(DevRoutes.tour, () => import('./TourDevPage').then((m) => m.TourDevPage)),
   ];
 }

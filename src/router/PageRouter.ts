@@ -30,9 +30,28 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage(Routes.subView, () => import('../pages/moreNotice/SubViewPage').then((m) => m.SubViewRoute)),
     lazyPage(Routes.search, () => import('../pages/search/Search').then((m) => m.Search)),
+    lazyPage(Routes.message, () => import('../pages/message/Message').then((m) => m.Message)),
+    lazyPage(Routes.messageDetail, () =>
+      import('../pages/message/MessageDetail').then((m) => m.MessageDetailRoute),
+    ),
+    lazyPage(Routes.employeeIdentity, () =>
+      import('../pages/workBench/employeeIdentity/EmployeeIdentity').then((m) => m.EmployeeIdentity),
+    ),
+    lazyPage(Routes.employeeDetail, () =>
+      import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
+    ),
     lazyPage(Routes.managerService, () =>
       import('../pages/service/ManagerService').then((m) => m.ManagerService),
     ),
+    lazyPage(Routes.moreSetting, () => import('../pages/settings/MoreSetting').then((m) => m.MoreSetting)),
+    lazyPage(Routes.localePage, () => import('../pages/settings/LocalePage').then((m) => m.LocalePage)),
+    lazyPage(Routes.updateService, () =>
+      import('../pages/settings/UpdateService').then((m) => m.UpdateService),
+    ),
+    lazyPage(Routes.deleteAccount, () =>
+      import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
+    ),
+    lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
   ];
   return [...pages, ...addedPages];
 }

@@ -24,6 +24,12 @@ export type WebViewArgs = {
 
 export type SubViewArgs = { readonly title: string; readonly labelId: number; readonly type: NoticeType };
 
+/** Message types in the centre's order: 1 system, 2 business, 3 trading, 4 other. */
+export type MessageType = 1 | 2 | 3 | 4;
+
+/** A message type's list: the title of its bar and the type. */
+export type MessageDetailArgs = { readonly title: string; readonly type: MessageType };
+
 /** Each route's arguments and result. */
 export interface AppRoutes {
   // The route table.
@@ -65,8 +71,21 @@ export interface AppRoutes {
   '/editMeInformations': RouteType;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
+  '/messageDetail': RouteType<MessageDetailArgs>;
+  /** The employee-certification review lists; the arguments are a message's parameters and may name "orgId". */
+  '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
+  /** One employee-certification record: the registered `EmployeeController`'s detail. */
+  '/employeeDetail': RouteType;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
+  /** The settings page's own pages. */
+  '/localePage': RouteType;
+  '/updatePwd': RouteType;
+  '/updatePhone': RouteType;
+  /** One of the settings switches, by the preference it keeps. */
+  '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
+  '/deleteAccount': RouteType;
+  '/aboutUs': RouteType;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -75,6 +94,7 @@ export interface AppRoutes {
   '/__notices': RouteType;
   '/__payDemo': RouteType;
   '/__share': RouteType;
+  '/__tour': RouteType;
 }
 
 export type RouteName = keyof AppRoutes & string;
@@ -110,9 +130,18 @@ export const Routes = {
   moreNotice: '/moreNotice',
   subView: '/subView',
   search: '/search',
+  messageDetail: '/messageDetail',
+  employeeIdentity: '/employeeIdentity',
+  employeeDetail: '/employeeDetail',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
+  localePage: '/localePage',
+  updatePwd: '/updatePwd',
+  updatePhone: '/updatePhone',
+  updateService: '/updateService',
+  deleteAccount: '/deleteAccount',
+  aboutUs: '/aboutUs',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
@@ -124,6 +153,7 @@ export const DevRoutes = {
   notices: '/__notices',
   payDemo: '/__payDemo',
   share: '/__share',
+  tour: '/__tour',
 } as const satisfies Record<string, RouteName>;
 
 // Every route type above has its name here, and the other way round.

@@ -35,6 +35,24 @@ describe('MessageUnreadService', () => {
     expect(service.totalUnread).toBe(3);
   });
 
+  it('keeps the counts of the load started last when an earlier one answers after it', async () => {
+    const replies: ((body: unknown) => void)[] = [];
+    answerPark(
+      GLOBAL_PATHS.msgCount,
+      () => new Promise<Response>((resolve) => replies.push((body) => resolve(Response.json(body)))),
+    );
+    const service = new MessageUnreadService();
+    const before = service.fetchUnreadCounts();
+    const after = service.fetchUnreadCounts();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]?.(counts(0, 0));
+    await after;
+    replies[0]?.(counts(4, 1));
+    await before;
+    expect(service.totalUnread).toBe(0);
+    expect(service.getTypeUnread(1)).toBe(0);
+  });
+
   it('falls back to 0 everywhere after a failed load', async () => {
     signInAs('resident');
     const service = new MessageUnreadService();

@@ -7,6 +7,7 @@ import { GlobalService } from './globalService';
 
 export class MessageUnreadService {
   private total = 0;
+  private loads = 0;
   private readonly unreadByType = observable.map<number, number>();
 
   constructor(private readonly globalService: GlobalService = new GlobalService()) {
@@ -27,10 +28,16 @@ export class MessageUnreadService {
     return this.unreadByType.get(type) ?? 0;
   }
 
-  /** Reloads both values; a failure leaves a total of 0 and no per-type counts. Never throws. */
+  /**
+   * Reloads both values; a failure leaves a total of 0 and no per-type counts. Never throws. Of loads
+   * that overlap, the one started last decides: an earlier one may have been counted before a
+   * mark-as-read that a later one already sees.
+   */
   async fetchUnreadCounts(): Promise<void> {
+    const seq = ++this.loads;
     try {
       const counts = await this.globalService.getMsgCount();
+      if (seq !== this.loads) return;
       this.setCounts(
         [
           [1, counts.systemMsg],
@@ -42,7 +49,7 @@ export class MessageUnreadService {
       );
     } catch (e) {
       debugPrint('unread counts failed', errorText(e));
-      this.setCounts([], 0);
+      if (seq === this.loads) this.setCounts([], 0);
     }
   }
 

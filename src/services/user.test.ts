@@ -3,7 +3,7 @@ import { decryptIdentityPassword } from '../../mock/identityKey';
 import { IDENTITY_GRAPHQL_URL, IDENTITY_SMS_URL, identityLog } from '../../mock/identity';
 import { server } from '../../mock/node';
 import { resetClientState, signInAs } from '../test/session';
-import { mockState, setScenario } from '../../mock/state';
+import { mockState, setFail, setScenario } from '../../mock/state';
 import { mockUsers } from '../../mock/users';
 import { ACCOUNT_LOCKED_CODE, UserInfo, signInErrorOf, signInUserOf } from '../model/identity';
 import { toPlainJson } from '../model/json';
@@ -205,5 +205,30 @@ describe('failures reach the caller', () => {
       Array(2).fill(new URL(IDENTITY_GRAPHQL_URL).origin),
     );
     expect(toPlainJson(mockState.calls[0]?.headers['x-authing-userpool-id'])).toMatch(/^[0-9a-f]{24}$/);
+  });
+});
+
+describe('failure switches of the identity simulator', () => {
+  afterEach(() => setFail([]));
+
+  it('logout: the sign-out fails with a 500 and the token keeps working', async () => {
+    signInAs('resident');
+    setFail(['logout']);
+    await expect(new UserService().logout()).rejects.toThrow();
+    setFail([]);
+    expect((await new UserService().logout()).status).toBe(200);
+  });
+
+  it('smsSend makes the code request fail outright', async () => {
+    setFail(['smsSend']);
+    await expect(new UserService().sendCode({ phone: employee.phone })).rejects.toThrow();
+  });
+
+  it('checkPassword calls every password weak; resetPassword answers with errors', async () => {
+    setFail(['checkPassword', 'resetPassword']);
+    const service = new UserService();
+    expect((await service.checkPassword('Park2026x')).data?.checkPasswordStrength?.valid).toBe(false);
+    const reset = await service.changePassword('Park2026x', employee.smsCode, employee.phone);
+    expect(reset.errors).toBeDefined();
   });
 });

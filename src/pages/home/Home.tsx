@@ -7,6 +7,7 @@ import { usePageRoute } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
+import { GlobalShowCase } from '../../showcase/GlobalShowCase';
 import { PlxList } from '../../widgets/PlxList';
 import { PlxTitle } from '../../widgets/PlxTitle';
 import { VideoApp } from '../../widgets/PlxVideo';
@@ -61,6 +62,8 @@ function useScrollOffset(host: React.RefObject<HTMLDivElement | null>, controlle
   }, [host, controller]);
 }
 
+const startHomeTour = () => GlobalShowCase.startHome();
+
 /** Shows the welcome picture once per address, else goes on to the tour start. */
 function useWelcomePicture(): [string | null, () => void, () => void] {
   const [picture, setPicture] = useState<string | null>(null);
@@ -68,12 +71,12 @@ function useWelcomePicture(): [string | null, () => void, () => void] {
   useEffect(() => {
     const step = getSpData(Get.tryFind(SplashService)?.splashData ?? null);
     if (step.kind === 'welcome' && takeWelcomePicture(step.picture)) setPicture(step.picture);
-    else if (step.kind !== 'none') cancelTour.current = showCase();
+    else if (step.kind !== 'none') cancelTour.current = showCase(startHomeTour);
     return () => cancelTour.current();
   }, []);
   const onTap = useCallback(() => {
     setPicture(null);
-    cancelTour.current = showCase();
+    cancelTour.current = showCase(startHomeTour);
   }, []);
   const onBack = useCallback(() => setPicture(null), []);
   return [picture, onTap, onBack];

@@ -22,6 +22,7 @@ import type { LocaleProvider } from '../../provider/localeProvider';
 import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
 import { toLoginOrRegister } from '../../router/jumObserveFunc';
+import { GlobalShowCase } from '../../showcase/GlobalShowCase';
 import { MessageUnreadService } from '../../services/messageUnreadService';
 import { assetUrl } from '../../utils/assetUrl';
 import { Toast } from '../../utils/toastUtils';
@@ -73,16 +74,19 @@ export const ChangeMode = observer(function ChangeMode() {
 
   return (
     <div className="home-change-mode">
-      <button
-        type="button"
-        className="home-change-mode__chip"
-        style={{ fontSize: 12 * scale }}
-        aria-label={shown === 'zh' ? 'Switch to English' : '切换到中文'}
-        onClick={onTap}
-      >
-        <MySvg path="assets/aliyun/change.svg" width={16} height={scale > 1 ? 16 : 12} />
-        <span>{shown === 'zh' ? 'English' : '中文'}</span>
-      </button>
+      {GlobalShowCase.secondShowCase(
+        <button
+          type="button"
+          className="home-change-mode__chip"
+          style={{ fontSize: 12 * scale }}
+          aria-label={shown === 'zh' ? 'Switch to English' : '切换到中文'}
+          onClick={onTap}
+        >
+          <MySvg path="assets/aliyun/change.svg" width={16} height={scale > 1 ? 16 : 12} />
+          <span>{shown === 'zh' ? 'English' : '中文'}</span>
+        </button>,
+        onTap,
+      )}
     </div>
   );
 });

@@ -12,8 +12,9 @@ import { useIsTopPage } from './topPage';
 
 /** The welcome picture last shown. */
 export const PROPOVER_KEY = 'propoverKey';
-/** The home tour has been started or skipped here. */
-export const WELCOME_ISSHOW = 'WELCOME_ISSHOW';
+import { WELCOME_ISSHOW } from '../../showcase/tourController';
+
+export { WELCOME_ISSHOW };
 export const TOUR_DELAY_MS = 200;
 // Above the page stack's back handling, below Ionic's overlays.
 const BACK_PRIORITY = 60;
@@ -38,8 +39,8 @@ export function takeWelcomePicture(picture: string): boolean {
 }
 
 /**
- * The tour start: once per installation, 200 ms later. The tour itself is still to come, so without a
- * starter nothing happens and the flag stays unset for the day it arrives.
+ * The tour start: once per installation, 200 ms later; the flag is written after the start. Without a
+ * starter nothing happens and the flag stays unset.
  */
 export function showCase(startTour?: () => void): () => void {
   if (!startTour || Prefs.getBool(WELCOME_ISSHOW) === true) return () => undefined;

@@ -1,0 +1,91 @@
+// The employee-certification review lists of an organisation: pending, approved and not passed.
+
+import { IonContent, IonSegment, IonSegmentButton, IonLabel, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../i18n';
+import type { JsonObject } from '../../../model/json';
+import { Nav, useRouteArgs } from '../../../platform/nav';
+import { usePageController } from '../../../platform/usePageController';
+import { Routes } from '../../../router/routes';
+import { PlxNoData } from '../../../widgets/PlxNoData';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { TranslatedText } from '../../../widgets/TranslatedText';
+import { EmployeeController, REVIEW_TABS } from './employeeController';
+import './employeeIdentity.css';
+
+/** A photo address without a scheme ("//host/x.png") is loaded over https. */
+export function getAvatar(photo: string): string {
+  return photo.startsWith('http') ? photo : `https:${photo}`;
+}
+
+function EmployeeRow({ row, onTap }: { row: JsonObject; onTap: () => void }) {
+  const photo = typeof row['photo'] === 'string' && row['photo'] !== '' ? row['photo'] : null;
+  const name = typeof row['realName'] === 'string' ? row['realName'] : '-';
+  return (
+    <button type="button" className="employee-row" onClick={onTap}>
+      {photo ? (
+        <img className="employee-row__avatar" src={getAvatar(photo)} alt="" />
+      ) : (
+        <span className="employee-row__avatar" aria-hidden="true" />
+      )}
+      <TranslatedText text={name} />
+    </button>
+  );
+}
+
+const ReviewList = observer(function ReviewList({ controller }: { controller: EmployeeController }) {
+  const list = controller.service.employeeLists[controller.selectedTab] ?? [];
+  if (list.length === 0) {
+    return (
+      <div className="employee-centre">
+        <PlxNoData height={70} />
+      </div>
+    );
+  }
+  return (
+    <div role="list">
+      {list.map((row, i) => (
+        <div role="listitem" key={`${String(row['id'])}-${i}`}>
+          <EmployeeRow
+            row={row}
+            onTap={() => void controller.openRecord(row, () => Nav.toNamed(Routes.employeeDetail))}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** "/employeeIdentity": the arguments may name the organisation ("orgId"). */
+export const EmployeeIdentity = observer(function EmployeeIdentity() {
+  const args = useRouteArgs();
+  const controller = usePageController(() => new EmployeeController(() => args));
+  if (controller.isLoading) {
+    return (
+      <PageScaffold data-testid="employee-identity" title={tr('dataLoadingTitle')}>
+        <IonContent className="employee-page__content">
+          <div className="employee-centre">{tr('dataLoadingBody')}</div>
+        </IonContent>
+      </PageScaffold>
+    );
+  }
+  return (
+    <PageScaffold data-testid="employee-identity" title={tr('employeeCertification')}>
+      <IonToolbar>
+        <IonSegment
+          value={String(controller.selectedTab)}
+          onIonChange={(e) => controller.selectTab(Number(e.detail.value ?? 0))}
+        >
+          {REVIEW_TABS.map((key, i) => (
+            <IonSegmentButton key={key} value={String(i)}>
+              <IonLabel>{tr(key)}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </IonToolbar>
+      <IonContent className="employee-page__content">
+        <ReviewList controller={controller} />
+      </IonContent>
+    </PageScaffold>
+  );
+});
