@@ -5,7 +5,8 @@ import { appAt, enteredPage, mockCalls, seedPrefs } from './support';
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
 async function start(page: Page): Promise<void> {
-  await seedPrefs(page, { is_first_launch: 'false', propoverKey: WELCOME_PICTURE });
+  // Past the welcome picture and the guided tour, which has its own tests.
+  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', propoverKey: WELCOME_PICTURE });
   await page.goto('/');
   await appAt(page, '/home');
 }
