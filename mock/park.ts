@@ -4,6 +4,7 @@
 import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
 import { faceHandlers } from './park/face';
+import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
 import { infoHandlers } from './park/info';
 import { searchHandlers } from './park/search';
@@ -22,5 +23,6 @@ export const parkHandlers = [
   ...uploadHandlers,
   ...imageHandlers,
   ...faceHandlers,
+  ...faceFileHandlers,
   ...workbenchHandlers,
 ];

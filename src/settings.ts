@@ -48,6 +48,11 @@ export const settings = {
   /** The identity service's user pool: 24 lowercase hexadecimal digits. */
   identityUserPoolId: build.identityUserPoolId,
 
+  /** The park's personal web pages (points, orders, applications, needs): a trusted page host. */
+  personalPagesBaseUrl: 'https://h5.quillmoor-park.cn',
+  /** The avatar shown while nobody is signed in. */
+  defaultAvatarUrl: '/assets/images/default_avatar.svg',
+
   /** The operator's static web site (pictures, packages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
   /** The agreement and privacy pages; the simulated build serves its own copies. */

@@ -5,7 +5,7 @@ import type { HttpHandler } from 'msw';
 import { HttpResponse, http } from 'msw';
 import type { JsonObject, JsonValue } from '../../src/model/json';
 import { settings } from '../../src/settings';
-import { caller, recordCall, scenarioFailure, unauthorized } from '../respond';
+import { caller, failingReply, recordCall, scenarioFailure, unauthorized } from '../respond';
 import { mockState } from '../state';
 import type { MockUser } from '../users';
 import { mockUserById } from '../users';
@@ -67,8 +67,9 @@ function endpoint(
   path: string,
   needsUser: boolean,
   handle: (call: ParkCall) => Response | Promise<Response>,
+  base = PARK_BASE,
 ): HttpHandler {
-  return http.post(`${PARK_BASE}${path}`, async ({ request }) => {
+  return http.post(`${base}${path}`, async ({ request }) => {
     recordCall(request);
     const failure = await scenarioFailure();
     if (failure) return failure;
@@ -101,6 +102,28 @@ export function userPost(
   return endpoint(path, true, (call) =>
     call.user && call.token ? handle({ ...call, user: call.user, token: call.token }) : signedOut(),
   );
+}
+
+/** A POST endpoint for signed-in users of the face-file service, the park's second host. */
+export function faceFilePost(
+  path: string,
+  handle: (call: UserCall) => Response | Promise<Response>,
+): HttpHandler {
+  return endpoint(
+    path,
+    true,
+    (call) =>
+      call.user && call.token ? handle({ ...call, user: call.user, token: call.token }) : signedOut(),
+    settings.parkApiAltBaseUrl,
+  );
+}
+
+/** A handler that answers as a failing server while the failure switch `name` is on ("?mockFail=name"). */
+export function failable<C>(
+  name: string,
+  handle: (call: C) => Response | Promise<Response>,
+): (call: C) => Response | Promise<Response> {
+  return (call) => failingReply(name) ?? handle(call);
 }
 
 /** The JSON object body of a request; null when there is none or it is not an object. */

@@ -1,7 +1,7 @@
 // Picture uploads (plain and with document recognition) and user feedback with pictures.
 
+import { envelope, failable, formBody, refusal, userPost } from './common';
 import { failingReply } from '../respond';
-import { envelope, formBody, refusal, userPost } from './common';
 import { img } from './assets';
 import { parkState } from './parkState';
 
@@ -10,7 +10,7 @@ const FEEDBACK_MAX_LENGTH = 240;
 const FEEDBACK_MAX_PICTURES = 9;
 
 /** Keeps an uploaded picture; its address then serves it back. Null for anything but a picture. */
-async function storePicture(value: FormDataEntryValue | null): Promise<string | null> {
+export async function storePicture(value: FormDataEntryValue | null): Promise<string | null> {
   if (value === null || typeof value === 'string') return null;
   if (!value.type.startsWith('image/') || value.size === 0 || value.size > MAX_PICTURE_BYTES) return null;
   parkState.uploadSerial += 1;
@@ -21,12 +21,15 @@ async function storePicture(value: FormDataEntryValue | null): Promise<string | 
 }
 
 export const uploadHandlers = [
-  userPost('/api/oss/addImage', async ({ request }) => {
-    const form = await formBody(request);
-    if (!form) return refusal('请选择要上传的图片');
-    const url = await storePicture(form.get('file'));
-    return url ? envelope(url, '上传成功') : refusal('仅支持 10 MB 以内的图片');
-  }),
+  userPost(
+    '/api/oss/addImage',
+    failable('addImage', async ({ request }) => {
+      const form = await formBody(request);
+      if (!form) return refusal('请选择要上传的图片');
+      const url = await storePicture(form.get('file'));
+      return url ? envelope(url, '上传成功') : refusal('仅支持 10 MB 以内的图片');
+    }),
+  ),
 
   // "type" 1 reads the portrait side of an ID card, 2 a business licence. The recognition outcome sits
   // in "data" even when it fails.

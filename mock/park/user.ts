@@ -9,7 +9,7 @@ import { allMockUsers, meJsonFor, mockUserById, mockUserByPhone } from '../users
 import { PARK_PAGES } from '../pages/origins';
 import { img } from './assets';
 import type { ParkCall, UserCall } from './common';
-import { envelope, jsonBody, parkPost, refusal, userPost } from './common';
+import { envelope, failable, jsonBody, parkPost, refusal, userPost } from './common';
 import { ID_CARD_TAILS, NEW_NUMBER_SMS_CODE, parkState, parkUser } from './parkState';
 
 const USER = '/tessen/user/user';
@@ -52,13 +52,21 @@ function signToday(user: MockUser): Response {
   return envelope({ continuitySignDay: state.continuitySignDay, signScore, grade, score }, '签到成功');
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** An 18-character mainland ID number: 17 digits and a digit or "X" check character. */
+const ID_NUMBER = /^\d{17}[\dXx]$/;
+
 // Profile fields of the identity-service part, and of the park part with the kind they are kept as.
 const USER_FIELDS = ['photo', 'nickname', 'name', 'gender', 'birthdate', 'email'];
 const QEL_TEXT_FIELDS = ['idCardNum', 'profession'];
 
 function completeProfile({ user, query }: UserCall): Response {
   const gender = query.get('gender');
-  if (gender !== null && !['M', 'F', 'U'].includes(gender)) return refusal('性别不正确');
+  if (gender !== null && !['M', 'F'].includes(gender)) return refusal('性别不正确');
+  const email = query.get('email');
+  if (email !== null && !EMAIL.test(email)) return refusal('邮箱格式不正确');
+  const idCardNum = query.get('idCardNum');
+  if (idCardNum !== null && !ID_NUMBER.test(idCardNum)) return refusal('身份证号格式不正确');
   const identityType = query.get('identityType');
   const type = Number(identityType);
   if (identityType !== null && !(Number.isInteger(type) && type >= 1 && type <= 5))
@@ -133,21 +141,27 @@ export const userHandlers = [
   }),
 
   // The user is the one of the token in the query (the splash page asks with the stored token).
-  parkPost(`${USER}/selByUser`, ({ query }) => {
-    const authToken = query.get('authToken') ?? '';
-    const info = tokenInfo(authToken);
-    const user =
-      info && !info.expired && !parkState.deletedUserIds.has(info.userId)
-        ? mockUserById(info.userId)
-        : undefined;
-    return user ? envelope(meJsonFor(user, authToken)) : refusal('用户不存在或登录已过期', 401);
-  }),
+  parkPost(
+    `${USER}/selByUser`,
+    failable('selByUser', ({ query }) => {
+      const authToken = query.get('authToken') ?? '';
+      const info = tokenInfo(authToken);
+      const user =
+        info && !info.expired && !parkState.deletedUserIds.has(info.userId)
+          ? mockUserById(info.userId)
+          : undefined;
+      return user ? envelope(meJsonFor(user, authToken)) : refusal('用户不存在或登录已过期', 401);
+    }),
+  ),
 
   userPost(`${USER}/sign/info`, ({ user }) => envelope(signInfo(user))),
 
-  userPost(`${USER}/sign`, ({ user }) => signToday(user)),
+  userPost(
+    `${USER}/sign`,
+    failable('sign', ({ user }) => signToday(user)),
+  ),
 
-  userPost(`${USER}/info/completion`, completeProfile),
+  userPost(`${USER}/info/completion`, failable('completion', completeProfile)),
 
   userPost(`${USER}/selIsUser`, ({ user }) => {
     const { isVerified, isCertification, identityType } = user.qelUser;
@@ -189,23 +203,29 @@ export const userHandlers = [
   }),
 
   // The credit service answers every failure with HTTP 200, no "data" and its own message.
-  parkPost('/tessen/user/zod/check', ({ user }) => {
-    if (!user) return HttpResponse.json({ success: false, code: 401, msg: '请先登录' });
-    const enterprise = user.qelUser.isCertification === 1 ? '澄汐岛智能科技有限公司' : null;
-    return envelope({
-      name: typeof user.user.name === 'string' ? user.user.name : user.username,
-      idCardNum: maskedIdNumber(user),
-      ifAuth: parkUser(user.id).zodAuthorised ? '1' : '0',
-      enterpriseName: enterprise,
-      ifGreaterThan1000: '0',
-    });
-  }),
+  parkPost(
+    '/tessen/user/zod/check',
+    failable('zodCheck', ({ user }) => {
+      if (!user) return HttpResponse.json({ success: false, code: 401, msg: '请先登录' });
+      const enterprise = user.qelUser.isCertification === 1 ? '澄汐岛智能科技有限公司' : null;
+      return envelope({
+        name: typeof user.user.name === 'string' ? user.user.name : user.username,
+        idCardNum: maskedIdNumber(user),
+        ifAuth: parkUser(user.id).zodAuthorised ? '1' : '0',
+        enterpriseName: enterprise,
+        ifGreaterThan1000: '0',
+      });
+    }),
+  ),
 
   // Asking for the score after the consent pop-up counts as the user's authorisation.
-  parkPost('/tessen/user/zod/scoreImg', ({ user }) => {
-    if (!user) return HttpResponse.json({ success: false, code: 401, msg: '请先登录' });
-    parkUser(user.id).zodAuthorised = true;
-    const score = 650 + (allMockUsers().indexOf(user) + 1) * 23;
-    return envelope({ scoreImg: scoreImage(score), openUrl: `${PARK_PAGES}/credit/score` });
-  }),
+  parkPost(
+    '/tessen/user/zod/scoreImg',
+    failable('zodScore', ({ user }) => {
+      if (!user) return HttpResponse.json({ success: false, code: 401, msg: '请先登录' });
+      parkUser(user.id).zodAuthorised = true;
+      const score = 650 + (allMockUsers().indexOf(user) + 1) * 23;
+      return envelope({ scoreImg: scoreImage(score), openUrl: `${PARK_PAGES}/credit/score` });
+    }),
+  ),
 ];

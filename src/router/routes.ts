@@ -67,6 +67,10 @@ export interface AppRoutes {
   '/moreNotice': RouteType<{ readonly type: NoticeType }>;
   '/subView': RouteType<SubViewArgs>;
   '/search': RouteType;
+  /** The personal data editor. */
+  '/editMeInformations': RouteType;
+  /** The workbench home; its sub-pages go back to it by this name. */
+  '/workBenchHome': RouteType;
   '/messageDetail': RouteType<MessageDetailArgs>;
   /** The employee-certification review lists; the arguments are a message's parameters and may name "orgId". */
   '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
@@ -130,6 +134,8 @@ export const Routes = {
   employeeIdentity: '/employeeIdentity',
   employeeDetail: '/employeeDetail',
   managerService: '/managerService',
+  workBenchHome: '/workBenchHome',
+  editMeInformations: '/editMeInformations',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
   updatePhone: '/updatePhone',

@@ -30,7 +30,6 @@ import { AppUpdater } from '../../globalService/appUpdater';
 import { getLocalName } from '../../utils/getLocaleName';
 import { getNetWorkImg } from '../../widgets/networkImg';
 import { Home } from '../home/Home';
-import { Me } from '../me/Me';
 import { AssistantButton } from './AssistantButton';
 import { MyHomePageController } from './myHomePageController';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -147,11 +146,13 @@ function useShownPages(index: number): ReadonlySet<number> {
 /** Pages a tile opens: their chunks are fetched once the drawn frame leaves the main thread idle. */
 const PREFETCHED_ROUTES = [Routes.webview] as const;
 
-// The services and info tabs are drawn when first shown, so their code stays off the start path too.
+// The services, info and personal tabs are drawn when first shown, so their code stays off the start path too.
 const loadServicePage = () => import('../service/ServicePage').then((m) => ({ default: m.ServicePage }));
 const loadInfo = () => import('../info/Info').then((m) => ({ default: m.Info }));
 const ServicePage = lazy(loadServicePage);
 const Info = lazy(loadInfo);
+const loadMe = () => import('../me/Me').then((m) => ({ default: m.Me }));
+const Me = lazy(loadMe);
 
 function usePrefetchWhenIdle(ready: boolean): void {
   useEffect(() => {
@@ -160,6 +161,7 @@ function usePrefetchWhenIdle(ready: boolean): void {
       for (const route of PREFETCHED_ROUTES) Nav.preload(route);
       void loadServicePage().catch(() => undefined);
       void loadInfo().catch(() => undefined);
+      void loadMe().catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(prefetch, { timeout: 5000 });
@@ -208,7 +210,9 @@ export const MyHomePage = observer(function MyHomePage() {
             <IonTab tab="info">
               <Suspense fallback={null}>{shown.has(2) && <Info />}</Suspense>
             </IonTab>
-            <IonTab tab="me">{shown.has(3) && <Me />}</IonTab>
+            <IonTab tab="me">
+              <Suspense fallback={null}>{shown.has(3) && <Me />}</Suspense>
+            </IonTab>
             <IonTabBar
               slot="bottom"
               className="my-home-tab-bar"
