@@ -57,7 +57,7 @@ export interface AppRoutes {
   '/unlockAccount': RouteType<undefined, boolean>;
   '/no_network': RouteType;
   '/educationTest': RouteType;
-  // Pages the spec opens without a route name.
+  // Pages opened by internal paths, not by a route of the table.
   /** Closes with true once the order is paid, false when it failed. */
   '/pay': RouteType<{ readonly payOption: PayOption }, boolean>;
   /** The plain web page (no bridge, no token) of fixed informational pages. */
