@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
+import { signInWithPassword, startAtHome } from './support';
 
 type AppHandle = {
   __app: {
@@ -22,18 +23,8 @@ const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
 const IDENTITY_GRAPHQL = 'https://identity.quillmoor-park.cn/graphql/v2';
 
 async function start(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.is_first_launch', 'false');
-    localStorage.setItem(
-      'CapacitorStorage.propoverKey',
-      'https://static.quillmoor-park.cn/operator/welcome-2026.svg',
-    );
-    // The guided tour has its own tests; here it would cover the page.
-    localStorage.setItem('CapacitorStorage.WELCOME_ISSHOW', 'true');
-  });
-  await page.goto('/');
+  // The welcome picture counts as seen, so it covers nothing.
+  await startAtHome(page, { propoverKey: 'https://static.quillmoor-park.cn/operator/welcome-2026.svg' });
   return homePage(page);
 }
 
@@ -47,11 +38,7 @@ async function signIn(page: Page, home: Locator): Promise<void> {
   await home.getByRole('button', { name: '消息' }).click();
   const login = page.locator(ENTERED).filter({ hasText: '你好，欢迎来到我爱澄汐岛' });
   await expect(login).toBeVisible();
-  await login.getByRole('tab', { name: '账号密码登录' }).click();
-  await login.getByLabel('请输入账号').fill('lin.yue');
-  await login.getByLabel('请输入密码').fill('Park@2026');
-  await login.getByText('我已阅读并同意').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, 'lin.yue', 'Park@2026');
   await homePage(page);
 }
 
