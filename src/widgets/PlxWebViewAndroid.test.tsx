@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
 // jsdom delivers postMessage without origin or source, so the page's bridge messages are dispatched by hand.
 import type { BackButtonEventDetail } from '@ionic/core';
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonContent, IonPage } from '@ionic/react';
 import { UrlLauncherStandIn } from '../../plugins/standIns';
-import { act, cleanup, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, waitFor, within } from '@testing-library/react';
+import { renderPages } from '../test/renderPages';
 import { setI18nLanguage } from '../i18n';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
-import { AppProviders } from '../provider/AppProviders';
 import { installAppState } from '../provider/appState';
-import { NavBinding } from '../router/NavBinding';
 import type { PageEntry } from '../router/pageEntry';
-import { pageRoutes } from '../router/pageRoutes';
 import { PlxWebViewAndroid } from './PlxWebViewAndroid';
 import { H5TranslateInjector } from './webview/h5Translate';
 import type { UserScript } from './webview/webViewHost';
@@ -50,16 +47,7 @@ afterEach(() => {
 
 function renderApp() {
   const notifiers = installAppState();
-  render(
-    <AppProviders notifiers={notifiers}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/home']}>
-          <NavBinding pages={pages} />
-          <IonRouterOutlet>{pageRoutes(pages)}</IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </AppProviders>,
-  );
+  renderPages(pages, '/home', notifiers);
   return notifiers;
 }
 

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, cleanup, render, waitFor, within } from '@testing-library/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { act, cleanup, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderPages } from '../../test/renderPages';
 import { setI18nLanguage } from '../../i18n';
 import { Nav } from '../../platform/nav';
 import { Prefs } from '../../platform/preferences';
 import { AliPayStandIn } from '../../../plugins/alipay/standIn';
 import { WeChatStandIn } from '../../../plugins/wechat/standIn';
-import { AppProviders } from '../../provider/AppProviders';
 import { createAppNotifiers } from '../../provider/appState';
-import { NavBinding } from '../../router/NavBinding';
 import type { PageEntry } from '../../router/pageEntry';
-import { pageRoutes } from '../../router/pageRoutes';
 import { Toast } from '../../utils/toastUtils';
 import { openPayPage } from '../../router/openPayPage';
 import { Pay } from './Pay';
@@ -68,16 +65,7 @@ async function payPage(): Promise<HTMLElement> {
 }
 
 function renderApp(start: string) {
-  render(
-    <AppProviders notifiers={createAppNotifiers()}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[start]}>
-          <NavBinding pages={pages} />
-          <IonRouterOutlet>{pageRoutes(pages)}</IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </AppProviders>,
-  );
+  renderPages(pages, start, createAppNotifiers());
 }
 
 type Closed = { closedWith: unknown } | 'open';
