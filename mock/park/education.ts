@@ -4,6 +4,7 @@
 
 import type { JsonObject } from '../../src/model/json';
 import { EDUCATION_PATHS, IDENTITY_ALGORITHM } from '../../src/services/educationService';
+import { bigFromBase64Url, i2osp, modPow, os2ip } from '../../src/utils/identityInfo/rsaOaep';
 import { mockState, onMockReset } from '../state';
 import type { MockUser } from '../users';
 import { envelope, jsonBody, refusal, userGet, userPost } from './common';
@@ -108,31 +109,14 @@ async function encrypt(key: CryptoKey, plain: string, label?: Uint8Array<ArrayBu
   return new Uint8Array(await crypto.subtle.encrypt(params, key, new TextEncoder().encode(plain)));
 }
 
-const bigFromBase64Url = (text: string): bigint => {
-  const bytes = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  return BigInt(`0x${[...bytes].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('') || '0'}`);
-};
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let b = base % modulus;
-  for (let e = exponent; e > 0n; e >>= 1n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-  }
-  return result;
-}
-
 /** A ciphertext that decrypts to a block starting with 1: raw RSA of a block no OAEP encoder writes. */
 async function badlyPadded(key: CryptoKey): Promise<Uint8Array> {
   const jwk = await crypto.subtle.exportKey('jwk', key);
-  const n = bigFromBase64Url(jwk.n ?? '');
-  const e = bigFromBase64Url(jwk.e ?? '');
+  const n = bigFromBase64Url(jwk.n);
+  const e = bigFromBase64Url(jwk.e);
   const block = crypto.getRandomValues(new Uint8Array(256));
   block[0] = 1;
-  const m = BigInt(`0x${[...block].map((b) => b.toString(16).padStart(2, '0')).join('')}`);
-  const hex = modPow(m, e, n).toString(16).padStart(512, '0');
-  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+  return i2osp(modPow(os2ip(block), e, n), 256);
 }
 
 async function encryptedIdCard(key: CryptoKey, idCardNum: string): Promise<Uint8Array> {
