@@ -2,33 +2,14 @@
 // under the key the app sends), the domestic save and the two detail reads. Failure switches put the
 // identity reply into the broken shapes the app must refuse.
 
+import { DOMESTIC_EDUCATION_LEVELS } from '../../src/model/certification';
 import type { JsonObject } from '../../src/model/json';
 import { EDUCATION_PATHS, IDENTITY_ALGORITHM } from '../../src/services/educationService';
 import { bigFromBase64Url, i2osp, modPow, os2ip } from '../../src/utils/identityInfo/rsaOaep';
 import { mockState, onMockReset } from '../state';
 import type { MockUser } from '../users';
 import { envelope, jsonBody, refusal, userGet, userPost } from './common';
-
-/** The four levels the park accepts, as they are stored. */
-export const DOMESTIC_LEVELS = ['专科（大专）', '本科', '硕士研究生', '博士研究生'] as const;
-
-/** Failure switches of this area ("?mockFail=name" or `__app.mock.setFail([name])`). */
-export const EDUCATION_SWITCHES = {
-  /** The identity reply names another algorithm. */
-  algorithm: 'eduAlgorithm',
-  /** The ID number's ciphertext is one byte short (255 bytes). */
-  shortCipher: 'eduShortCipher',
-  /** The ID number is encrypted with a non-empty OAEP label. */
-  label: 'eduLabel',
-  /** The ID number's block does not start with 0 after decryption. */
-  badPadding: 'eduBadPadding',
-  /** The reply carries no mobile. */
-  noMobile: 'eduNoMobile',
-  /** The identity request is refused. */
-  identityRefused: 'eduIdentityRefused',
-  /** The domestic save is refused. */
-  saveRefused: 'eduSaveRefused',
-} as const;
+import { EDUCATION_SWITCHES } from './educationSwitches';
 
 type EducationState = { latest: JsonObject | null; domestic: JsonObject | null };
 
@@ -150,7 +131,7 @@ export const educationHandlers = [
     if (switchOn(EDUCATION_SWITCHES.saveRefused)) return refusal('学历信息保存失败');
     const body = await jsonBody(request);
     const level = body?.educationLevel;
-    if (typeof level !== 'string' || !(DOMESTIC_LEVELS as readonly string[]).includes(level)) {
+    if (typeof level !== 'string' || !(DOMESTIC_EDUCATION_LEVELS as readonly string[]).includes(level)) {
       return refusal('学历层次不正确');
     }
     const certified = realName(user)?.name ?? '';

@@ -3,6 +3,7 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
+import type { EducationCertResult, EducationRecord } from '../model/certification';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -29,6 +30,9 @@ export type MessageType = 1 | 2 | 3 | 4;
 
 /** A message type's list: the title of its bar and the type. */
 export type MessageDetailArgs = { readonly title: string; readonly type: MessageType };
+
+/** A foreign degree query's result and the certificate number the user entered. */
+export type EducationCertResultArgs = { readonly certNo: string; readonly result: EducationCertResult };
 
 /** Each route's arguments and result. */
 export interface AppRoutes {
@@ -86,6 +90,14 @@ export interface AppRoutes {
   '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
   '/deleteAccount': RouteType;
   '/aboutUs': RouteType;
+  // Education certification.
+  /** The name and ID number just verified by the real-name certification, when it opens the page. */
+  '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
+  /** The domestic level was saved: counts down, then starts over at "/home". */
+  '/domesticEducationSuccess': RouteType;
+  '/educationCertDetail': RouteType<{ readonly record: EducationRecord }>;
+  /** Closes with what it was given when the user certifies again, with nothing by the back key. */
+  '/educationCertResult': RouteType<EducationCertResultArgs, EducationCertResultArgs>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -95,6 +107,7 @@ export interface AppRoutes {
   '/__payDemo': RouteType;
   '/__share': RouteType;
   '/__tour': RouteType;
+  '/__education': RouteType;
 }
 
 export type RouteName = keyof AppRoutes & string;
@@ -142,6 +155,10 @@ export const Routes = {
   updateService: '/updateService',
   deleteAccount: '/deleteAccount',
   aboutUs: '/aboutUs',
+  educationCert: '/educationCert',
+  domesticEducationSuccess: '/domesticEducationSuccess',
+  educationCertDetail: '/educationCertDetail',
+  educationCertResult: '/educationCertResult',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
@@ -154,6 +171,7 @@ export const DevRoutes = {
   payDemo: '/__payDemo',
   share: '/__share',
   tour: '/__tour',
+  education: '/__education',
 } as const satisfies Record<string, RouteName>;
 
 // Every route type above has its name here, and the other way round.

@@ -2,7 +2,7 @@
 import { resetClientState, signInAs } from '../../test/session';
 import { setFail } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
-import { EDUCATION_SWITCHES } from '../../../mock/park/education';
+import { EDUCATION_SWITCHES } from '../../../mock/park/educationSwitches';
 import { EducationService, IDENTITY_INFO_ERRORS } from '../../services/educationService';
 import { IDENTITY_FETCH_ERRORS, IdentityInfoHelper } from './identityInfoHelper';
 import type { IdentityInfoSource } from './identityInfoHelper';
