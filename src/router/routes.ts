@@ -81,7 +81,7 @@ export interface AppRoutes {
   '/employeeDetail': RouteType;
   // The administrator pages of the workbench tiles, each for one organisation.
   '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
-  '/adminPermissionPage': RouteType<WorkbenchOrgArgs>;
+  '/adminPermission': RouteType<WorkbenchOrgArgs>;
   '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
@@ -141,7 +141,7 @@ export const Routes = {
   employeeIdentity: '/employeeIdentity',
   employeeDetail: '/employeeDetail',
   enterpriseManage: '/enterpriseManage',
-  adminPermissionPage: '/adminPermissionPage',
+  adminPermission: '/adminPermission',
   enterpriseAddressManage: '/enterpriseAddressManage',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
