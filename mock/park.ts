@@ -3,6 +3,7 @@
 
 import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
+import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
@@ -25,4 +26,5 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...educationHandlers,
 ];
