@@ -61,10 +61,10 @@ test('a certified user picks 本科, sees the success count 3, 2, 1, and lands o
 }) => {
   await page.clock.install();
   await signedIn(page, 'graduate');
-  const edu = await openEducation(page, { name: '何静', idCard: '' });
+  const edu = await openEducation(page, { name: '林雪', idCard: '' });
   const saved = page.waitForRequest((r) => r.url().endsWith(SAVE_PATH));
   await pickLevel(page, edu, '本科');
-  expect((await saved).postDataJSON()).toEqual({ name: '何静', educationLevel: '本科' });
+  expect((await saved).postDataJSON()).toEqual({ name: '林雪', educationLevel: '本科' });
   expect(Object.keys((await saved).postDataJSON() as object)).toEqual(['name', 'educationLevel']);
 
   const success = enteredPage(page, { text: '学历认证通过' });
@@ -88,7 +88,7 @@ test('a certified user picks 本科, sees the success count 3, 2, 1, and lands o
 test('leaving the success page early by the back key causes no jump home afterwards', async ({ page }) => {
   await page.clock.install();
   await signedIn(page, 'graduate');
-  const edu = await openEducation(page, { name: '何静' });
+  const edu = await openEducation(page, { name: '林雪' });
   await pickLevel(page, edu, '本科');
   await expect(enteredPage(page, { text: '学历认证通过' })).toBeVisible();
   await page.evaluate(() => window.__app!.Nav.back());
@@ -130,7 +130,7 @@ test('a failed identity fetch still saves the level, without a name', async ({ p
 test('a refused save shows the dialog and keeps the chosen level on the card', async ({ page }) => {
   await signedIn(page, 'graduate');
   await setFail(page, [EDUCATION_SWITCHES.saveRefused]);
-  const edu = await openEducation(page, { name: '何静' });
+  const edu = await openEducation(page, { name: '林雪' });
   await pickLevel(page, edu, '本科');
   const dialog = page.getByRole('alertdialog', { name: '认证失败' });
   await expect(dialog.getByText('认证信息保存失败，请稍后重试')).toBeVisible();
@@ -264,7 +264,7 @@ test.describe('looks', () => {
           void window.__app!.Nav.toNamed('/educationCertDetail', {
             record: {
               educationType: 'cn',
-              name: '何静',
+              name: '林雪',
               certificateNo: '',
               certifiedAt: '2026-05-01 10:00:00',
               secondp: '',

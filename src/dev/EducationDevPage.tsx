@@ -56,7 +56,7 @@ export function EducationDevPage() {
         <IonButton expand="block" onClick={() => void Nav.toNamed(Routes.educationCert)}>
           education page, no name
         </IonButton>
-        <IonButton expand="block" onClick={() => void Nav.toNamed(Routes.educationCert, { name: '何静' })}>
+        <IonButton expand="block" onClick={() => void Nav.toNamed(Routes.educationCert, { name: '林雪' })}>
           education page with a name
         </IonButton>
         <IonButton expand="block" onClick={() => void openDetail()}>

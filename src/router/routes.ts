@@ -31,6 +31,9 @@ export type MessageType = 1 | 2 | 3 | 4;
 /** A message type's list: the title of its bar and the type. */
 export type MessageDetailArgs = { readonly title: string; readonly type: MessageType };
 
+/** A workbench page of one organisation. */
+export type WorkbenchOrgArgs = { readonly orgId: string };
+
 /** A foreign degree query's result and the certificate number the user entered. */
 export type EducationCertResultArgs = { readonly certNo: string; readonly result: EducationCertResult };
 
@@ -80,6 +83,10 @@ export interface AppRoutes {
   '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
   /** One employee-certification record: the registered `EmployeeController`'s detail. */
   '/employeeDetail': RouteType;
+  // The administrator pages of the workbench tiles, each for one organisation.
+  '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
+  '/adminPermission': RouteType<WorkbenchOrgArgs>;
+  '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
@@ -90,6 +97,11 @@ export interface AppRoutes {
   '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
   '/deleteAccount': RouteType;
   '/aboutUs': RouteType;
+  // Certification pages opened by internal paths.
+  /** The member (employee) certification list. */
+  '/memberCertificate': RouteType;
+  /** The enterprise certification home. */
+  '/enterpriseCertification': RouteType;
   // Education certification.
   /** The name and ID number just verified by the real-name certification, when it opens the page. */
   '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
@@ -146,6 +158,9 @@ export const Routes = {
   messageDetail: '/messageDetail',
   employeeIdentity: '/employeeIdentity',
   employeeDetail: '/employeeDetail',
+  enterpriseManage: '/enterpriseManage',
+  adminPermission: '/adminPermission',
+  enterpriseAddressManage: '/enterpriseAddressManage',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
@@ -155,6 +170,8 @@ export const Routes = {
   updateService: '/updateService',
   deleteAccount: '/deleteAccount',
   aboutUs: '/aboutUs',
+  memberCertificate: '/memberCertificate',
+  enterpriseCertification: '/enterpriseCertification',
   educationCert: '/educationCert',
   domesticEducationSuccess: '/domesticEducationSuccess',
   educationCertDetail: '/educationCertDetail',

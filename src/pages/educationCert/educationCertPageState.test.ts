@@ -19,7 +19,7 @@ function pageWith(save: Save, name = '') {
   return { page: new _EducationCertPageState(name, '', service), save: service.saveDomesticEducation };
 }
 
-const identity = { idCardNum: '110101199203150026', mobile: '', name: '何静' };
+const identity = { idCardNum: '110101199203150026', mobile: '', name: '林雪' };
 
 beforeEach(() => {
   vi.mocked(showLevelSheet).mockReset();
@@ -29,8 +29,8 @@ beforeEach(() => {
 
 describe('the domestic save', () => {
   it.each<[string, string, (() => Promise<typeof identity>) | null, string | null]>([
-    ['the name argument, without a fetch', '何静', null, '何静'],
-    ['the fetched name when the page has none', '', () => Promise.resolve(identity), '何静'],
+    ['the name argument, without a fetch', '林雪', null, '林雪'],
+    ['the fetched name when the page has none', '', () => Promise.resolve(identity), '林雪'],
     // The fetch's own message stays on the device; the level still goes out.
     ['no name when the fetch fails', '', () => Promise.reject(new Error('解密失败：填充非法')), null],
   ])('sends %s', async (_case, argName, fetch, sentName) => {
@@ -55,7 +55,7 @@ describe('the domestic save', () => {
       '认证流程异常：reply body is not a JSON object',
     ],
   ])('shows %s in the dialog, keeps the level and opens no success page', async (_case, save, message) => {
-    const { page } = pageWith(save, '何静');
+    const { page } = pageWith(save, '林雪');
     vi.mocked(showLevelSheet).mockResolvedValue('硕士研究生');
     await page._showLevelSheet();
     expect(showEducationError).toHaveBeenCalledWith(message);
@@ -66,7 +66,7 @@ describe('the domestic save', () => {
 
   it('shows the saving text while it runs, and ignores taps on either card meanwhile', async () => {
     let finish: (saved: boolean) => void = () => undefined;
-    const { page, save } = pageWith(() => new Promise((resolve) => (finish = resolve)), '何静');
+    const { page, save } = pageWith(() => new Promise((resolve) => (finish = resolve)), '林雪');
     vi.mocked(showLevelSheet).mockResolvedValue('本科');
     const saving = page._showLevelSheet();
     await vi.waitFor(() => expect(save).toHaveBeenCalled());
@@ -82,7 +82,7 @@ describe('the domestic save', () => {
   });
 
   it('saves nothing when the sheet closes without a level', async () => {
-    const { page, save } = pageWith(() => Promise.resolve(true), '何静');
+    const { page, save } = pageWith(() => Promise.resolve(true), '林雪');
     vi.mocked(showLevelSheet).mockResolvedValue(undefined);
     await page._showLevelSheet();
     expect(save).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('the domestic save', () => {
     let finish: () => void = () => undefined;
     const { page, save } = pageWith(
       () => new Promise<void>((resolve) => (finish = resolve)).then(() => answer),
-      '何静',
+      '林雪',
     );
     vi.mocked(showLevelSheet).mockResolvedValue('本科');
     const saving = page._showLevelSheet();

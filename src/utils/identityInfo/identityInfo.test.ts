@@ -171,12 +171,12 @@ describe('IdentityInfoHelper.fetch', () => {
     const { source, keys } = encryptingSource({
       idCardNum: '110101199203150026',
       mobile: '13500004444',
-      name: '何静',
+      name: '林雪',
     });
     expect(await IdentityInfoHelper.fetch(source)).toEqual({
       idCardNum: '110101199203150026',
       mobile: '13500004444',
-      name: '何静',
+      name: '林雪',
     });
     await IdentityInfoHelper.fetch(source);
     expect(keys).toHaveLength(2);
@@ -187,8 +187,8 @@ describe('IdentityInfoHelper.fetch', () => {
   it.each<[string, { idCardNum?: string | null; mobile?: string | null; name?: string | null }, string]>([
     ['no name', { idCardNum: '1', name: null }, IDENTITY_FETCH_ERRORS.noName],
     ['an empty name', { idCardNum: '1', name: '' }, IDENTITY_FETCH_ERRORS.noName],
-    ['no ID number', { idCardNum: null, name: '何静' }, IDENTITY_FETCH_ERRORS.noIdCard],
-    ['an empty ID number', { idCardNum: '', name: '何静' }, IDENTITY_FETCH_ERRORS.noIdCard],
+    ['no ID number', { idCardNum: null, name: '林雪' }, IDENTITY_FETCH_ERRORS.noIdCard],
+    ['an empty ID number', { idCardNum: '', name: '林雪' }, IDENTITY_FETCH_ERRORS.noIdCard],
   ])('fails on %s', async (_case, reply, message) => {
     await expect(IdentityInfoHelper.fetch(encryptingSource(reply).source)).rejects.toThrow(
       new Error(message),
@@ -197,14 +197,14 @@ describe('IdentityInfoHelper.fetch', () => {
 
   it.each([null, ''])('leaves a mobile of %j empty without decrypting it', async (mobile) => {
     const info = await IdentityInfoHelper.fetch(
-      encryptingSource({ idCardNum: '1', mobile, name: '何静' }).source,
+      encryptingSource({ idCardNum: '1', mobile, name: '林雪' }).source,
     );
     expect(info.mobile).toBe('');
   });
 
   it('fails with the decoder’s error on Base64 that does not decode', async () => {
     const source: IdentityInfoSource = {
-      identityInfo: () => Promise.resolve({ idCardNum: '%%%', mobile: null, name: '何静' }),
+      identityInfo: () => Promise.resolve({ idCardNum: '%%%', mobile: null, name: '林雪' }),
     };
     await expect(IdentityInfoHelper.fetch(source)).rejects.toThrow();
   });
@@ -220,7 +220,7 @@ describe('IdentityInfoHelper.fetch against the simulated park', () => {
     expect(await IdentityInfoHelper.fetch(new EducationService())).toEqual({
       idCardNum: mockUsers.graduate.qelUser.idCardNum,
       mobile: mockUsers.graduate.phone,
-      name: '何静',
+      name: '林雪',
     });
   });
 
