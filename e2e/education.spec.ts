@@ -104,7 +104,10 @@ test('without a name the identity is fetched first, with a key made in a worker,
   await countWorkers(page);
   await signedIn(page, 'graduate');
   const edu = await openEducation(page);
+  const saved = page.waitForRequest((r) => r.url().endsWith(SAVE_PATH));
   await pickLevel(page, edu, '硕士研究生');
+  // The name came from the fetch: the worker's key pair and the decryption both worked.
+  expect((await saved).postDataJSON()).toEqual({ name: '林雪', educationLevel: '硕士研究生' });
   await expect(enteredPage(page, { text: '学历认证通过' })).toBeVisible();
 
   const calls = await page.evaluate(() =>
