@@ -62,19 +62,27 @@ test('a certified user picks 本科, sees the success count 3, 2, 1, and lands o
   await page.clock.install();
   await signedIn(page, 'graduate');
   const edu = await openEducation(page, { name: '林雪', idCard: '' });
+  await edu.getByRole('button', { name: /国内学历/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择学历层次' });
+  await sheet.getByRole('radio', { name: '本科' }).click();
+  // From here on time moves only when the test says so, a tenth of a second at a time until the page shows.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const saved = page.waitForRequest((r) => r.url().endsWith(SAVE_PATH));
-  await pickLevel(page, edu, '本科');
+  await sheet.getByRole('button', { name: '确定' }).click();
   expect((await saved).postDataJSON()).toEqual({ name: '林雪', educationLevel: '本科' });
   expect(Object.keys((await saved).postDataJSON() as object)).toEqual(['name', 'educationLevel']);
 
   const success = enteredPage(page, { text: '学历认证通过' });
-  await expect(success.getByText('3 秒后自动返回首页')).toBeVisible();
-  const saves = await mockCalls(page, SAVE_PATH);
-  expect(saves).toHaveLength(1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return success.getByText('3 秒后自动返回首页').isVisible();
+    })
+    .toBe(true);
   // With a name argument, no identity fetch is made.
+  expect(await mockCalls(page, SAVE_PATH)).toHaveLength(1);
   expect(await mockCalls(page, IDENTITY_PATH)).toHaveLength(0);
 
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.clock.runFor(1_000);
   await expect(success.getByText('2 秒后自动返回首页')).toBeVisible();
   await page.clock.runFor(1_000);
