@@ -150,7 +150,7 @@ test('a refused save shows the dialog and keeps the chosen level on the card', a
   await expect(edu.getByText('已选择 本科，点击可重新选择')).toBeVisible();
 });
 
-test('the certificate dialog refuses blanks and hands on the trimmed number', async ({ page }) => {
+test('the certificate dialog refuses blanks with a toast and closes on 取消', async ({ page }) => {
   await signedIn(page, 'graduate');
   const edu = await openEducation(page);
   await edu.getByRole('button', { name: /国外学历/ }).click();

@@ -20,7 +20,7 @@ export type CertDialogOptions = {
   onSubmit: (certNo: string) => void;
 };
 
-const CertDialog = observer(function CertDialog({
+export const CertDialog = observer(function CertDialog({
   options,
   close,
 }: {

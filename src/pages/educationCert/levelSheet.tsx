@@ -14,7 +14,7 @@ import { levelTr } from './levels';
 
 const OK_ROLE = 'ok';
 
-const LevelSheet = observer(function LevelSheet({
+export const LevelSheet = observer(function LevelSheet({
   initial,
   onOk,
 }: {
