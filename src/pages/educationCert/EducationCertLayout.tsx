@@ -25,7 +25,7 @@ const CertRow = observer(function CertRow({ label, value, last }: CertRowSpec & 
   const scale = useScaleFactor();
   return (
     <div className={last ? 'edu-row' : 'edu-row edu-row--divided'}>
-      <span className="edu-row__label" style={{ fontSize: 13.5 * scale }}>
+      <span className="edu-row__label" style={{ fontSize: 13.5 * scale, width: 90 * scale }}>
         {label}
       </span>
       <TranslatedText className="edu-row__value" text={value} style={{ fontSize: 13.5 * scale }} />
