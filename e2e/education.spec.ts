@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
 import { EDUCATION_SWITCHES } from '../mock/park/educationSwitches';
 import { mockUsers } from '../mock/users';
-import { appAt, enteredPage, mockCalls, setFail, shot, signInWithPassword, startAtHome } from './support';
+import {
+  appAt,
+  enteredPage,
+  mockCalls,
+  setFail,
+  setScenario,
+  shot,
+  signInWithPassword,
+  startAtHome,
+} from './support';
 
 const SAVE_PATH = '/tessen/user/jyb/saveDomesticEducation';
 const IDENTITY_PATH = '/tessen/user/jyb/identityInfo';
@@ -190,6 +199,33 @@ test('the detail page shows the record’s rows, and certifying again reloads it
   await page.evaluate(() => window.__app!.Nav.back());
   // The reload brings the stored record with its paragraph.
   await expect(detail.getByText(/帝国理工学院/)).toBeVisible();
+});
+
+test('a failed reload after certifying again keeps the record shown', async ({ page }) => {
+  await signedIn(page, 'abroadGraduate');
+  await page.evaluate(
+    () =>
+      void window.__app!.Nav.toNamed('/educationCertDetail', {
+        record: {
+          educationType: 'abroad',
+          name: '',
+          certificateNo: 'OLD-0001',
+          certifiedAt: '',
+          secondp: '',
+          certificateinfo: '',
+          certificatedate: '',
+          subcertificateinfo: '',
+        },
+      }),
+  );
+  const detail = enteredPage(page, { text: '国外学历已认证' });
+  await detail.getByRole('button', { name: '再次认证' }).click();
+  await appAt(page, '/educationCert');
+  await setScenario(page, { serverErrors: true });
+  await page.evaluate(() => window.__app!.Nav.back());
+  await appAt(page, '/educationCertDetail');
+  await expect.poll(() => mockCalls(page, '/tessen/user/jyb/educationDetail').then((c) => c.length)).toBe(1);
+  await expect(detail.getByText('OLD-0001')).toBeVisible();
 });
 
 test('the result page has no back arrow; 再次认证 closes it with the number and the result', async ({
