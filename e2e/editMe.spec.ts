@@ -125,3 +125,53 @@ test('a certified user cannot rename; the identity row opens the chooser', async
   await row(editor, '身份').click();
   await appAt(page, '/identityChoose');
 });
+
+async function openPhotoPage(page: Page, account?: string, password?: string): Promise<Locator> {
+  const editor = await openEditor(page, account, password);
+  await row(editor, '更新实名照片').click();
+  await appAt(page, '/updateImg');
+  return enteredPage(page, { css: '.update-img' });
+}
+
+async function choose(page: Page, photoPage: Locator, sample: string): Promise<void> {
+  await photoPage.getByRole('button', { name: '从相册选择' }).click();
+  await page.getByRole('button', { name: sample, exact: true }).click();
+}
+
+test('the photo page: a side face fails, a front face passes and is submitted for review', async ({
+  page,
+}) => {
+  const photoPage = await openPhotoPage(page);
+  const update = photoPage.getByRole('button', { name: '更新' });
+  await expect(update).toHaveAttribute('aria-disabled', 'true');
+  await choose(page, photoPage, '风景照片');
+  await expect(photoPage.getByRole('status')).toHaveText('未检测到人脸');
+  await choose(page, photoPage, '侧脸照片');
+  await expect(photoPage.getByRole('status')).toHaveText('匹配度: 59.9%');
+  await expect(update).toHaveAttribute('aria-disabled', 'true');
+  await choose(page, photoPage, '正脸照片');
+  await expect(photoPage.getByRole('status')).toHaveText('匹配度: 86.5%');
+  await expect(update).toHaveAttribute('aria-disabled', 'false');
+  await update.click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: '更新成功' })).toBeVisible();
+  // Under review now: the badge shows and the photo cannot be chosen again.
+  await expect(photoPage.getByRole('img', { name: '审核中' })).toBeVisible();
+  const compares = (await mockCalls(page, '/txcloud/face/compareFace')).length;
+  await photoPage.getByRole('button', { name: '从相册选择' }).dispatchEvent('click');
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  expect(await mockCalls(page, '/txcloud/face/compareFace')).toHaveLength(compares);
+  const updates = await mockCalls(page, '/foreign/external/updateFaceFile');
+  expect(updates.map((c) => new URL(c.url).searchParams.get('smilerScore'))).toEqual(['86.5']);
+});
+
+test('the photo page: a rejected photo asks to resubmit; a failing comparison says why', async ({ page }) => {
+  const photoPage = await openPhotoPage(page, 'zhou.min', 'Zhou#5678');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('照片不清晰，请重新上传');
+  await dialog.getByRole('button', { name: '重新提交' }).click();
+  await expect(photoPage.getByText('人脸照片用于食堂就餐刷脸支付')).toBeVisible();
+  await setFail(page, ['compareFace']);
+  await choose(page, photoPage, '正脸照片');
+  await expect(photoPage.getByRole('status')).toHaveText('服务异常，请稍后重试');
+  await expect(photoPage.getByRole('button', { name: '更新' })).toHaveAttribute('aria-disabled', 'true');
+});

@@ -59,6 +59,7 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.infoCommonEdit, () =>
       import('../pages/me/widgets/InfoCommonEdit').then((m) => m.InfoCommonEdit),
     ),
+    lazyPage(Routes.updateImg, () => import('../pages/me/updateimmg/UpdateImg').then((m) => m.UpdateImg)),
     lazyPage(Routes.identityChoose, () =>
       import('../pages/me/widgets/IdentityChoose').then((m) => m.IdentityChoose),
     ),
