@@ -2,7 +2,7 @@
 // each with "取消" and "确定". The columns are list boxes, which a phone shows as its own wheel.
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../i18n';
 import { presentInModal } from './modalHost';
 import './wheelPicker.css';
@@ -53,8 +53,25 @@ function Column({
   text: (v: number) => string;
   onChange: (v: number) => void;
 }) {
+  const list = useRef<HTMLSelectElement>(null);
+  // The chosen value in the middle of the column, as a wheel shows it.
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const centre = () => {
+      const option = el.selectedOptions[0];
+      if (option) el.scrollTop = option.offsetTop - el.clientHeight / 2 + option.offsetHeight / 2;
+    };
+    centre();
+    // The sheet is laid out only once it is presented.
+    if (typeof ResizeObserver === 'undefined') return;
+    const sized = new ResizeObserver(centre);
+    sized.observe(el);
+    return () => sized.disconnect();
+  }, [value, values.length]);
   return (
     <select
+      ref={list}
       className="wheel-picker-column"
       size={5}
       aria-label={label}

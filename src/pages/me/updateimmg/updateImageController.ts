@@ -186,7 +186,7 @@ export class UpdateImageController {
       this.updateEnabled = false;
       this.showPicked(file, bytes);
     });
-    void Overlays.snackbar(tr('tipTitle'), tr('comparingFace'), { durationMs: 60_000 });
+    const tip = Overlays.snackbar(tr('tipTitle'), tr('comparingFace'), { durationMs: 60_000 });
     try {
       const form = new FormData();
       form.append('file', bytes, file.name);
@@ -222,7 +222,8 @@ export class UpdateImageController {
       runInAction(() => {
         this.comparing = false;
       });
-      void Overlays.dismissSnackbar();
+      // Taken away once it is on screen, even when the reply came first.
+      void tip.then(() => Overlays.dismissSnackbar());
     }
   }
 
