@@ -124,6 +124,17 @@ test('a certified user cannot rename; the identity row opens the chooser', async
   await expect(toast(page, '已实名认证')).toBeVisible();
   await row(editor, '身份').click();
   await appAt(page, '/identityChoose');
+  await page.evaluate(() => window.__app!.Nav.back());
+  await appAt(page, '/editMeInformations');
+  // No certified education yet: the row offers certification and asks again when that page closes.
+  await expect(row(editor, '更新学历认证')).toContainText('去认证');
+  const reads = (await mockCalls(page, '/tessen/user/jyb/educationDetail')).length;
+  await row(editor, '更新学历认证').click();
+  await appAt(page, '/educationCert');
+  await page.evaluate(() => window.__app!.Nav.back());
+  await expect
+    .poll(async () => (await mockCalls(page, '/tessen/user/jyb/educationDetail')).length)
+    .toBe(reads + 1);
 });
 
 async function openPhotoPage(page: Page, account?: string, password?: string): Promise<Locator> {

@@ -3,6 +3,7 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
+import type { EducationRecord } from '../model/certification';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -91,6 +92,8 @@ export interface AppRoutes {
   '/identityChoose': RouteType;
   /** The education certification page. */
   '/educationCert': RouteType;
+  /** One certified education record. */
+  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
   '/messageDetail': RouteType<MessageDetailArgs>;
@@ -169,6 +172,7 @@ export const Routes = {
   updateImg: '/updateImg',
   identityChoose: '/identityChoose',
   educationCert: '/educationCert',
+  educationCertDetail: '/educationCertDetail',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
   updatePhone: '/updatePhone',

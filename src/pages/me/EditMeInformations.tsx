@@ -3,7 +3,6 @@
 
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { I18nKey } from '../../i18n';
 import { tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
@@ -11,7 +10,9 @@ import { Overlays } from '../../platform/overlays';
 import { useUserProvider } from '../../provider/AppProviders';
 import { Routes } from '../../router/routes';
 import type { InfoCommonEditArgs } from '../../router/routes';
+import { EducationService } from '../../services/educationService';
 import { GlobalService } from '../../services/globalService';
+import { usePageController } from '../../platform/usePageController';
 import { MeService } from '../../services/meService';
 import { settings } from '../../settings';
 import { Toast } from '../../utils/toastUtils';
@@ -46,14 +47,24 @@ function Value({ text }: { text: string | null | undefined }) {
 
 export const EditMeInformations = observer(function EditMeInformations() {
   const users = useUserProvider();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new EditMeInformationsController({
         users,
         meService: new MeService(),
         globalService: new GlobalService(),
+        educationService: new EducationService(),
       }),
+    { registered: false },
   );
+  const education = controller.educationRow;
+  const openEducation = async () => {
+    const record = controller.education;
+    if (education.opens === 'detail' && record)
+      await Nav.toNamed(Routes.educationCertDetail, { education: record });
+    else await Nav.toNamed(Routes.educationCert);
+    await controller.loadEducationDetail();
+  };
   const user = users.user;
   const edit = (args: InfoCommonEditArgs) => void Nav.toNamed(Routes.infoCommonEdit, args);
 
@@ -184,8 +195,8 @@ export const EditMeInformations = observer(function EditMeInformations() {
           />
           <InfoItem
             label={tr('updateEducationCert')}
-            value={tr('goCertify')}
-            onTap={() => void Nav.toNamed(Routes.educationCert)}
+            value={education.label ?? tr('goCertify')}
+            onTap={() => void openEducation()}
           />
         </div>
       </IonContent>

@@ -5,7 +5,13 @@ import { MeService, USER_PATHS } from '../../services/meService';
 import { answerPark, parkCalls } from '../../test/park';
 import { resetClientState, signInAs } from '../../test/session';
 import { Toast } from '../../utils/toastUtils';
-import { EditMeInformationsController, birthdayStart, genderLabel } from './editMeInformationsController';
+import { EducationDomestic, EducationRecord } from '../../model/certification';
+import {
+  EditMeInformationsController,
+  birthdayStart,
+  domesticLatest,
+  genderLabel,
+} from './editMeInformationsController';
 import { InfoCommonEditController } from './widgets/infoCommonEditController';
 
 let toasts: string[];
@@ -105,5 +111,43 @@ describe('the one-field page submit', () => {
     await page.handleDone('月光');
     expect(close).toHaveBeenCalledTimes(2);
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the latest education', () => {
+  const record = (certifiedAt: string) => EducationRecord.fromJson({ educationType: 'abroad', certifiedAt });
+  const domestic = (savedAt: string | null) =>
+    EducationDomestic.fromJson({ educationLevel: '本科', savedAt });
+
+  it.each([
+    ['no domestic level', record('2026-01-10 12:00:00'), null, false],
+    ['a domestic level alone', null, domestic('2026-01-10 12:00:00'), true],
+    ['a domestic level saved later', record('2026-01-10 12:00:00'), domestic('2026-02-01 08:00:00'), true],
+    ['a domestic level saved earlier', record('2026-01-10 12:00:00'), domestic('2025-12-01 08:00:00'), false],
+    ['the same moment', record('2026-01-10 12:00:00'), domestic('2026-01-10 12:00:00'), false],
+    ['a domestic date that does not read', record('2026-01-10 12:00:00'), domestic('soon'), false],
+    ['a record date that does not read', record('later'), domestic('2026-01-10 12:00:00'), true],
+  ])('%s: %s', (_label, education, level, latest) => {
+    expect(domesticLatest(education, level)).toBe(latest);
+  });
+
+  it('shows the record of the detail and opens it; a failed read keeps it', async () => {
+    signInAs('resident');
+    const details = [{ certified: true, education: record('2026-01-10 12:00:00') }, null] as const;
+    let read = 0;
+    const state = new EditMeInformationsController({
+      users: appState.user,
+      meService: new MeService(),
+      globalService: new GlobalService(),
+      educationService: {
+        educationDetail: async () => details[read++] ?? null,
+        domesticEducationDetail: async () => null,
+      },
+    });
+    expect(state.educationRow).toEqual({ label: null, opens: 'certification' });
+    await state.loadEducationDetail();
+    expect(state.educationRow).toEqual({ label: '国外学历已认证', opens: 'detail' });
+    await state.loadEducationDetail();
+    expect(state.educationRow.label).toBe('国外学历已认证');
   });
 });

@@ -1,7 +1,10 @@
 // The personal data editor's saves: one field per call, then the user is reloaded. Text fields go
 // through the one-field page and its rules; the avatar is picked, cropped and uploaded first.
 
+import { makeAutoObservable, runInAction } from 'mobx';
 import { tr } from '../../i18n';
+import { EducationDomestic, EducationRecord } from '../../model/certification';
+import type { EducationService } from '../../services/educationService';
 import type { I18nKey } from '../../i18n';
 import type { PickedFile } from '../../../plugins/imagePicker';
 import { ImagePicker } from '../../../plugins/imagePicker';
@@ -30,7 +33,20 @@ export type EditMePorts = {
   users: UserProvider;
   meService: Pick<MeService, 'modifyUserInfo' | 'getUserInfo'>;
   globalService: Pick<GlobalService, 'uploadImage'>;
+  educationService?: Pick<EducationService, 'educationDetail' | 'domesticEducationDetail'>;
 };
+
+/** A back-end date-time ("2026-01-10 12:00:00"); one that does not read counts as 1970-01-01. */
+function timeOf(text: string | null | undefined): number {
+  const time = text ? Date.parse(text.replace(' ', 'T')) : Number.NaN;
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** Whether the domestic level is the latest education: saved after the last certified record, or alone. */
+export function domesticLatest(record: EducationRecord | null, domestic: EducationDomestic | null): boolean {
+  if (!domestic) return false;
+  return !record || timeOf(domestic.savedAt) > timeOf(record.certifiedAt);
+}
 
 /** A profile value that is text; anything else (none, a number the back end sent) counts as unset. */
 export function textValue(value: unknown): string | null {
@@ -57,7 +73,44 @@ export function genderLabel(gender: string): I18nKey {
 }
 
 export class EditMeInformationsController {
-  constructor(private readonly ports: EditMePorts) {}
+  /** The latest certified education record, and the domestic level. */
+  education: EducationRecord | null = null;
+  domestic: EducationDomestic | null = null;
+  private alive = true;
+
+  constructor(private readonly ports: EditMePorts) {
+    makeAutoObservable<this, 'ports' | 'alive'>(this, { ports: false, alive: false });
+  }
+
+  onInit(): void {
+    this.alive = true;
+    void this.loadEducationDetail();
+  }
+
+  onClose(): void {
+    this.alive = false;
+  }
+
+  /** The record first, then the domestic level; a failed read keeps what is held. */
+  async loadEducationDetail(): Promise<void> {
+    const service = this.ports.educationService;
+    if (!service) return;
+    const detail = await service.educationDetail();
+    const domestic = await service.domesticEducationDetail();
+    if (!this.alive) return;
+    runInAction(() => {
+      if (detail) this.education = detail.certified ? detail.education : null;
+      if (domestic) this.domestic = domestic;
+    });
+  }
+
+  /** The education row: its value, and whether a tap goes to the certification page or the record's detail. */
+  get educationRow(): { label: string | null; opens: 'certification' | 'detail' } {
+    if (domesticLatest(this.education, this.domestic) && this.domestic)
+      return { label: EducationDomestic.menuLabel(this.domestic), opens: 'certification' };
+    if (this.education) return { label: EducationRecord.certifiedLabel(this.education), opens: 'detail' };
+    return { label: null, opens: 'certification' };
+  }
 
   private get user(): MeModel | null {
     return this.ports.users.user;
