@@ -1,3 +1,4 @@
+import { setFail } from '../../../../mock/state';
 import { Prefs } from '../../../platform/preferences';
 import { appState } from '../../../provider/appState';
 import { ZodService } from '../../../services/zodService';
@@ -82,6 +83,19 @@ describe('the credit-score card', () => {
     expect(state.complete).toBe(true);
     state.onResume();
     expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the held score and says why when the requests fail', async () => {
+    signInAs('resident');
+    const { state, errors } = card();
+    await state.onInit();
+    const held = state.score;
+    setFail(['zodCheck', 'zodScore']);
+    await state.checkZarazEzo();
+    await state.getZodScoreAndLink();
+    setFail([]);
+    expect(state.score).toBe(held);
+    expect(errors).toEqual(['服务异常，请稍后重试', '服务异常，请稍后重试']);
   });
 
   it('shows the cached score before any check', async () => {

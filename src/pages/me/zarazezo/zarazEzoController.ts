@@ -1,6 +1,7 @@
 // The credit-score card: the cached records at once, then the check and, once authorised, the score.
 // Records only grow fresher: a failed request keeps what is held.
 
+import { isAxiosError } from 'axios';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ZarAzEzoCheckModel, ZarAzEzoScoreModel } from '../../../model/account';
 import { isZodAuthorised } from '../../../model/account';
@@ -21,6 +22,13 @@ export type ZarazEzoPorts = {
   /** The consent popup: runs `onAgree` when the user agrees. */
   askConsent: (onAgree: () => Promise<void>) => Promise<void>;
 };
+
+/** The back end's message in an error status's reply; empty when nothing usable came back. */
+function replyMessage(e: unknown): string {
+  const data: unknown = isAxiosError(e) ? e.response?.data : undefined;
+  const msg = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
 
 export class ZarazEzoController {
   check: ZarAzEzoCheckModel | null = null;
@@ -89,6 +97,7 @@ export class ZarazEzoController {
       if (isZodAuthorised(check)) await this.getZodScoreAndLink();
     } catch (e) {
       debugPrint('checkZarazEzo error: ', errorText(e));
+      this.tell(e);
     } finally {
       runInAction(() => {
         this.checking = false;
@@ -107,11 +116,18 @@ export class ZarazEzoController {
       await this.save();
     } catch (e) {
       debugPrint('getZodScoreAndLink error: ', errorText(e));
+      this.tell(e);
     } finally {
       runInAction(() => {
         this.fetching = false;
       });
     }
+  }
+
+  /** A refusal that came with an error status says why, as a reply without success does. */
+  private tell(e: unknown): void {
+    const message = replyMessage(e);
+    if (message && this.alive) this.ports.showError(message);
   }
 
   /** Back in the foreground: checked again while no complete score is held. */
