@@ -82,3 +82,43 @@ for (const variant of VARIANTS) {
     await page.screenshot({ path: shot(`me-${variant.name}-photo`) });
   });
 }
+
+for (const variant of VARIANTS) {
+  test(`credit consent and photo rejection, ${variant.name}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedPrefs(page, {
+      is_first_launch: 'false',
+      WELCOME_ISSHOW: 'true',
+      WELCOME_ZARAZEZO_ISSHOW: 'true',
+      propoverKey: WELCOME_PICTURE,
+    });
+    await page.goto('/');
+    await appAt(page, '/home');
+    const me = await openTab(page, 'me');
+    await me.locator('.me-avatar-button').click();
+    await appAt(page, '/login');
+    await signInWithPassword(page, 'zhou.min', 'Zhou#5678');
+    await appAt(page, '/home');
+    await page.evaluate(async (prefs) => {
+      for (const [key, value] of Object.entries(prefs)) await window.__app!.Prefs.setString(key, value);
+    }, variant.prefs);
+    await page.reload();
+    await appAt(page, '/home');
+    const again = await openTab(page, 'me');
+    const checkIn = page.locator('.me-dialog');
+    await expect(checkIn).toBeVisible();
+    await checkIn.getByRole('button').click();
+    await again.locator('.zarazezo-card').click();
+    await expect(page.locator('.zarazezo-consent')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: shot(`me-${variant.name}-credit-consent`) });
+    await page.locator('.zarazezo-disagree').click();
+    await again.locator('.me-avatar-button').click();
+    await appAt(page, '/editMeInformations');
+    await enteredPage(page, { css: '.edit-me' }).locator('.info-item').nth(9).click();
+    await appAt(page, '/updateImg');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: shot(`me-${variant.name}-photo-rejected`) });
+  });
+}

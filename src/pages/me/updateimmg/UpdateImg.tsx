@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../i18n';
 import { Nav, usePageRoute } from '../../../platform/nav';
-import { Overlays } from '../../../platform/overlays';
 import { usePageController } from '../../../platform/usePageController';
 import { useUserProvider } from '../../../provider/AppProviders';
 import { Routes } from '../../../router/routes';
@@ -14,21 +13,44 @@ import { assetUrl } from '../../../utils/assetUrl';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { TranslatedText } from '../../../widgets/TranslatedText';
 import { getNetWorkImg } from '../../../widgets/networkImg';
+import { presentInModal } from '../../../widgets/modalHost';
+import { appState } from '../../../provider/appState';
 import { UpdateImageController } from './updateImageController';
 import './updateImg.css';
 
 const PLACEHOLDER = 'assets/mipmap-xhdpi/home_update_photo_icon.png';
 const BADGE = 'assets/mipmap-xhdpi/home_photo_verify_icon.png';
 
-async function confirm(message: string, okText: string): Promise<boolean | undefined> {
-  const answer = await Overlays.dialog({
-    message,
-    actions: [
-      { text: tr('cancel'), role: 'cancel', value: 'no' },
-      { text: okText, value: 'yes' },
-    ],
+/** The page's two-button card; the text may come from the back end, so it is translated in English mode. */
+function confirm(message: string, okText: string): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    let answer: boolean | undefined;
+    presentInModal(
+      (modal) => {
+        const close = (value: boolean) => {
+          answer = value;
+          void modal.dismiss();
+        };
+        return (
+          <div className="update-img-dialog" role="alertdialog" aria-label={message}>
+            <TranslatedText text={message} className="update-img-dialog-text" />
+            <div className="update-img-dialog-buttons">
+              <button type="button" className="update-img-dialog-cancel" onClick={() => close(false)}>
+                {tr('cancel')}
+              </button>
+              <button type="button" className="update-img-dialog-ok" onClick={() => close(true)}>
+                {okText}
+              </button>
+            </div>
+          </div>
+        );
+      },
+      { cssClass: 'update-img-dialog-modal', notifiers: appState },
+    )
+      .then((modal) => modal.onDidDismiss())
+      .catch(() => undefined)
+      .finally(() => resolve(answer));
   });
-  return answer === undefined ? undefined : answer === 'yes';
 }
 
 function Photo({ src, label }: { src: string; label: string }) {
