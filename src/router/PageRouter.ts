@@ -63,6 +63,11 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.identityChoose, () =>
       import('../pages/me/widgets/IdentityChoose').then((m) => m.IdentityChoose),
     ),
+    lazyPage(Routes.certification, () =>
+      import('../pages/certificationInformation/EnterpriseCertification').then(
+        (m) => m.EnterpriseCertification,
+      ),
+    ),
   ];
   return [...pages, ...addedPages];
 }
