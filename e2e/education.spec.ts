@@ -178,7 +178,7 @@ test('the detail page shows the record’s rows, and certifying again reloads it
   await page.evaluate(
     () =>
       void window.__app!.Nav.toNamed('/educationCertDetail', {
-        record: {
+        education: {
           educationType: 'abroad',
           name: '苏文',
           certificateNo: 'CSCSE-2025-0612',
@@ -206,7 +206,7 @@ test('a failed reload after certifying again keeps the record shown', async ({ p
   await page.evaluate(
     () =>
       void window.__app!.Nav.toNamed('/educationCertDetail', {
-        record: {
+        education: {
           educationType: 'abroad',
           name: '',
           certificateNo: 'OLD-0001',
@@ -309,7 +309,7 @@ test.describe('looks', () => {
       await page.evaluate(
         () =>
           void window.__app!.Nav.toNamed('/educationCertDetail', {
-            record: {
+            education: {
               educationType: 'cn',
               name: '林雪',
               certificateNo: '',

@@ -31,7 +31,7 @@ const SAMPLE_RESULT = {
 
 async function openDetail(): Promise<void> {
   const detail = await new EducationService().educationDetail();
-  if (detail?.education) void Nav.toNamed(Routes.educationCertDetail, { record: detail.education });
+  if (detail?.education) void Nav.toNamed(Routes.educationCertDetail, { education: detail.education });
   else void Toast.show('no education record');
 }
 

@@ -25,6 +25,17 @@ export type WebViewArgs = {
 
 export type SubViewArgs = { readonly title: string; readonly labelId: number; readonly type: NoticeType };
 
+/** The one-field page: its title, what a submit does (`close` closes the page) and the field's limits. */
+export type InfoCommonEditArgs = {
+  readonly title: string;
+  readonly submit: (value: string, close: () => void) => Promise<void>;
+  /** 16 when not given. */
+  readonly maxLength?: number;
+  readonly initialValue?: string | null;
+  /** The length tip under the field; shown unless false. */
+  readonly showTip?: boolean | null;
+};
+
 /** Message types in the centre's order: 1 system, 2 business, 3 trading, 4 other. */
 export type MessageType = 1 | 2 | 3 | 4;
 
@@ -76,6 +87,12 @@ export interface AppRoutes {
   '/search': RouteType;
   /** The personal data editor. */
   '/editMeInformations': RouteType;
+  /** The personal data editor's one-field page. */
+  '/infoCommonEdit': RouteType<InfoCommonEditArgs>;
+  /** The real-name photo update. */
+  '/updateImg': RouteType;
+  /** The identity chooser opened on its own, to change the identity later. */
+  '/identityChoose': RouteType;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
   '/messageDetail': RouteType<MessageDetailArgs>;
@@ -107,7 +124,8 @@ export interface AppRoutes {
   '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
   /** The domestic level was saved: counts down, then starts over at "/home". */
   '/domesticEducationSuccess': RouteType;
-  '/educationCertDetail': RouteType<{ readonly record: EducationRecord }>;
+  /** One certified education record. */
+  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** Closes with what it was given when the user certifies again, with nothing by the back key. */
   '/educationCertResult': RouteType<EducationCertResultArgs, EducationCertResultArgs>;
   // Development pages, registered only in the simulated build.
@@ -164,6 +182,9 @@ export const Routes = {
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
+  infoCommonEdit: '/infoCommonEdit',
+  updateImg: '/updateImg',
+  identityChoose: '/identityChoose',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
   updatePhone: '/updatePhone',

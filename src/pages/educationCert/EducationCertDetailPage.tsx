@@ -32,7 +32,7 @@ export function detailRows(record: EducationRecord): CertRowSpec[] {
 
 export const EducationCertDetailPage = observer(function EducationCertDetailPage() {
   const args = useRouteArgs<'/educationCertDetail'>();
-  const [record, setRecord] = useState(() => args.record ?? EducationRecord.fromJson({}));
+  const [record, setRecord] = useState(() => args.education ?? EducationRecord.fromJson({}));
   const [service] = useState(() => new EducationService());
   const shown = useRef(true);
   useEffect(() => {
