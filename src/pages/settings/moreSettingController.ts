@@ -1,7 +1,6 @@
 // The settings page's logic: gathering what its rows show, the update check and sign-out.
 
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AnalyticsSdk } from '../../../plugins/analytics';
 import { AppUpdater } from '../../globalService/appUpdater/appUpdater';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
@@ -14,6 +13,7 @@ import { getPackageInfo } from '../../utils/packageInfo';
 import { SettingNoticeAndWechatUtils } from '../../utils/settingNoticeAndWechat';
 import { Toast } from '../../utils/toastUtils';
 import { Util } from '../../utils/utils';
+import { expireTokenAndSignOut } from './signOut';
 
 /** What the rows show besides their titles. */
 export type SettingsData = {
@@ -79,12 +79,7 @@ export class MoreSettingController {
     if (this.signingOut) return;
     this.signingOut = true;
     try {
-      const response = await this.userService.logout();
-      if (response.status !== 200) return;
-      AnalyticsSdk.logout().catch((e: unknown) => debugPrint('analytics logout:', errorText(e)));
-      this.notifiers.user.logout();
-      this.notifiers.shareState.markRefresh();
-      Nav.back();
+      if (await expireTokenAndSignOut(this.notifiers, this.userService)) Nav.back();
     } catch (e) {
       debugPrint('logout failed:', errorText(e));
       void Toast.show(tr('errorOccurred'));
