@@ -52,6 +52,8 @@ function buildPages(): PageEntry[] {
       import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
+    lazyPage(Routes.updatePwd, () => import('../pages/settings/UpdatePwd').then((m) => m.UpdatePwd)),
+    lazyPage(Routes.updatePhone, () => import('../pages/settings/UpdatePhone').then((m) => m.UpdatePhone)),
   ];
   return [...pages, ...addedPages];
 }
