@@ -54,6 +54,7 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
     lazyPage(Routes.updatePwd, () => import('../pages/settings/UpdatePwd').then((m) => m.UpdatePwd)),
     lazyPage(Routes.updatePhone, () => import('../pages/settings/UpdatePhone').then((m) => m.UpdatePhone)),
+    lazyPage(Routes.feedback, () => import('../pages/settings/UserFeedback').then((m) => m.UserFeedback)),
   ];
   return [...pages, ...addedPages];
 }
