@@ -56,6 +56,12 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.updatePhone, () => import('../pages/settings/UpdatePhone').then((m) => m.UpdatePhone)),
     lazyPage(Routes.feedback, () => import('../pages/settings/UserFeedback').then((m) => m.UserFeedback)),
     lazyPage(Routes.mireval, () => import('../pages/mireval/Mireval').then((m) => m.Mireval)),
+    lazyPage(Routes.scanCodeLogin, () =>
+      import('../pages/scanCodeLogin/ScanCodeLogin').then((m) => m.ScanCodeLogin),
+    ),
+    lazyPage(Routes.dynamicPassword, () =>
+      import('../pages/dynamicPassword/DynamicPassword').then((m) => m.DynamicPassword),
+    ),
   ];
   return [...pages, ...addedPages];
 }
