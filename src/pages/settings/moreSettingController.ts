@@ -1,11 +1,14 @@
 // The settings page's logic: gathering what its rows show, the update check and sign-out.
 
 import { makeAutoObservable, runInAction } from 'mobx';
+import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { AppUpdater } from '../../globalService/appUpdater/appUpdater';
+import { IosFaceIdService } from '../../globalService/iosFaceIdService';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
+import { Get } from '../../platform/registry';
 import type { AppNotifiers } from '../../provider/appState';
 import { appState } from '../../provider/appState';
 import { UserService } from '../../services/user';
@@ -35,6 +38,8 @@ export class MoreSettingController {
     private readonly userService = new UserService(),
     private readonly util = Util.getInstance(),
   ) {
+    // The settings page shares the biometric re-login controller: the first one registered stays.
+    if (Get.isRegistered(IosFaceIdService)) IosFaceIdController.put();
     makeAutoObservable<
       MoreSettingController,
       'gathering' | 'signingOut' | 'notifiers' | 'userService' | 'util'
