@@ -54,6 +54,13 @@ describe('the phone page', () => {
     expect(sentCodes().map((url) => url.searchParams.get('mobile'))).toEqual(['13912349999']);
   });
 
+  it('a code request failing outright says "出错了" and starts no countdown', async () => {
+    const controller = await checked(FREE);
+    setFail(['sendCode']);
+    await controller.getCode();
+    expect([controller.counting, toasts]).toEqual([false, ['出错了']]);
+  });
+
   it("the countdown's end brings the paler link back", async () => {
     const controller = await checked(FREE);
     await controller.getCode();
