@@ -1,11 +1,9 @@
 import { setFail } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
 import { IosFaceIdService } from '../../globalService/iosFaceIdService';
-import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { resetClientState, signInAs } from '../../test/session';
-import { zarazezoCacheKeys } from '../me/zarazezo/zarazezoCacheKeys';
 import { DeleteAccountController } from './deleteAccountController';
 
 async function rememberedSignIn(userName: string): Promise<IosFaceIdService> {
@@ -35,20 +33,6 @@ describe('account deletion', () => {
     expect(await new DeleteAccountController().confirm()).toBe('answered');
     expect(appState.user.isLogin).toBe(false);
     expect(faceId.hasStoredUser).toBe(kept);
-  });
-
-  it("removes the deleted account's two credit-score records and no one else's", async () => {
-    const { me } = signInAs('resident');
-    const own = zarazezoCacheKeys(me.user.id);
-    const other = zarazezoCacheKeys(mockUsers.employee.id);
-    for (const key of [own.check, own.info, other.check, other.info]) await Prefs.setString(key, '{}');
-    await new DeleteAccountController().confirm();
-    expect([own.check, own.info, other.check, other.info].map((key) => Prefs.getString(key))).toEqual([
-      null,
-      null,
-      '{}',
-      '{}',
-    ]);
   });
 
   it('a failed request keeps the user and the remembered sign-in', async () => {

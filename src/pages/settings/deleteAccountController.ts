@@ -3,13 +3,11 @@
 import { IosFaceIdService, recordText } from '../../globalService/iosFaceIdService';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
-import { Prefs } from '../../platform/preferences';
 import { Get } from '../../platform/registry';
 import type { AppNotifiers } from '../../provider/appState';
 import { appState } from '../../provider/appState';
 import { MeService } from '../../services/meService';
 import { Toast } from '../../utils/toastUtils';
-import { zarazezoCacheKeys } from '../me/zarazezo/zarazezoCacheKeys';
 
 /** What the confirm action came to: a reply (the dialog and page close) or no reply (both stay). */
 export type DeletionOutcome = 'answered' | 'failed' | 'busy';
@@ -31,7 +29,6 @@ export class DeleteAccountController {
       if (reply.success) {
         void Toast.show(tr('accountDeletionSuccess'));
         await this.forgetBiometricRecord(me?.user.username ?? null);
-        if (me) await this.forgetCreditScore(me.user.id);
         this.notifiers.user.logout();
       } else {
         void Toast.show('操作失败');
@@ -44,12 +41,6 @@ export class DeleteAccountController {
     } finally {
       this.busy = false;
     }
-  }
-
-  /** The deleted account's credit-score records, which nobody can see any more. */
-  private async forgetCreditScore(userId: string): Promise<void> {
-    const { check, info } = zarazezoCacheKeys(userId);
-    await Promise.all([Prefs.remove(check), Prefs.remove(info)]);
   }
 
   /** The remembered sign-in of the deleted account would sign nobody in: it goes too. */
