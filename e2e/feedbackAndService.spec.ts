@@ -13,6 +13,27 @@ async function signedIn(page: Page, query = ''): Promise<void> {
   await appAt(page, '/home');
 }
 
+/** The gallery's next pick: `count` pictures named from picked-`from`; every picture reads as a blue square. */
+async function nextPick(page: Page, from: number, count: number): Promise<void> {
+  await page.evaluate(
+    ([from, count]) => {
+      const svg =
+        '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#4890f5"/></svg>';
+      const picker = window.__app!.imagePicker;
+      picker.setAnswer('readFile', { value: { base64: btoa(svg), mimeType: 'image/svg+xml' } });
+      picker.setAnswer('pickMultiImage', {
+        value: Array.from({ length: count }, (_, i) => ({
+          path: `/stand-in/cache/picked-${from + i}.svg`,
+          name: `picked-${from + i}.svg`,
+          mimeType: 'image/svg+xml',
+          size: svg.length,
+        })),
+      });
+    },
+    [from, count] as const,
+  );
+}
+
 async function openFeedback(page: Page): Promise<Locator> {
   await page.evaluate(() => void window.__app!.Nav.toNamed('/feedback'));
   const feedback = enteredPage(page).filter({ has: page.locator('.user-feedback') });
@@ -46,10 +67,10 @@ test('feedback with pictures: the nine-picture rules, a type, and the page closi
   await feedback.getByLabel('请输入您的意见和建议').fill('停车缴费页面的按钮太小');
   await feedback.getByRole('radio', { name: 'bug反馈' }).check();
 
-  await page.evaluate(() => window.__app!.imagePicker.setPicksOf(3));
+  await nextPick(page, 1, 3);
   await add.click();
   await expect(tiles).toHaveCount(3);
-  await page.evaluate(() => window.__app!.imagePicker.setPicksOf(7));
+  await nextPick(page, 4, 7);
   await add.click();
   await expect(tiles).toHaveCount(9);
   await expect(add).toHaveCount(0);

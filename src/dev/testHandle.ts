@@ -5,7 +5,7 @@
 //   __app.Prefs      the preferences store (`setBool`, `getString`, ...)
 //   __app.mock       the simulated back end: recorded `state.calls`, `setScenario`, `setFail`, `reset`
 //   __app.qrScanner  the QR camera stand-in: `feed(text)`, `setCamera(...)`, `liveCameraTrackCount()`
-//   __app.imagePicker the image picker stand-in: `setPicksOf(n)`, `setNextPick(files)`, `setCancels(b)`
+//   __app.imagePicker the image picker stand-in: `setAnswer(method, answer)`, `setCancels(b)`
 
 import type { MockControls } from '../../mock/browser';
 import { Nav } from '../platform/nav';

@@ -1,11 +1,11 @@
 // The feedback form: its text, its type and its pictures, sent to the park in one multipart request.
 
 import { makeAutoObservable, runInAction } from 'mobx';
+import { ImagePicker } from '../../../plugins/imagePicker';
 import type { PickedFile } from '../../../plugins/pickedFile';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { SettingsService } from '../../services/settings';
-import { readPickedFile } from '../../utils/pickedFiles';
 import { Toast } from '../../utils/toastUtils';
 import { partFileName } from './widgets/uploadImagesRules';
 
@@ -30,7 +30,7 @@ export class UserFeedbackController {
 
   constructor(
     private readonly service = new SettingsService(),
-    private readonly read: (file: PickedFile) => Promise<Blob> = readPickedFile,
+    private readonly read: (file: PickedFile) => Promise<Blob> = (file) => ImagePicker.readFile(file),
   ) {
     makeAutoObservable<UserFeedbackController, 'service' | 'read'>(this, {
       images: false,

@@ -2,14 +2,53 @@
 
 import { IonIcon } from '@ionic/react';
 import { camera, close } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImagePicker } from '../../../../plugins/imagePicker';
 import type { PickedFile } from '../../../../plugins/pickedFile';
 import { tr } from '../../../i18n';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
-import { pickedFileUrl } from '../../../utils/pickedFiles';
+import { BrokenImageIcon } from '../../../widgets/BrokenImageIcon';
 import { MAX_IMAGES, mergePicked } from './uploadImagesRules';
 import './uploadImages.css';
+
+/** A picked picture's thumbnail, read from the device; a picture that cannot be read shows as broken. */
+function PickedThumbnail({ image }: { image: PickedFile }) {
+  const [url, setUrl] = useState<string | null | 'failed'>(null);
+  useEffect(() => {
+    let live = true;
+    let made: string | undefined;
+    ImagePicker.readFile(image).then(
+      (blob) => {
+        made = URL.createObjectURL(blob);
+        if (live) setUrl(made);
+        else URL.revokeObjectURL(made);
+      },
+      (e: unknown) => {
+        debugPrint('picture not shown:', errorText(e));
+        if (live) setUrl('failed');
+      },
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [image]);
+  if (url === 'failed')
+    return (
+      <div
+        className="upload-images__picture upload-images__picture--broken"
+        role="img"
+        aria-label={image.name}
+      >
+        <BrokenImageIcon />
+      </div>
+    );
+  return url ? (
+    <img className="upload-images__picture" src={url} alt={image.name} />
+  ) : (
+    <div className="upload-images__picture" role="img" aria-label={image.name} />
+  );
+}
 
 export function UploadImages({ onChangeImg }: { onChangeImg: (images: PickedFile[]) => void }) {
   const [images, setImages] = useState<PickedFile[]>([]);
@@ -48,7 +87,7 @@ export function UploadImages({ onChangeImg }: { onChangeImg: (images: PickedFile
       {images.map((image, index) => (
         // The same picture may be picked twice, so its place tells the tiles apart.
         <div className="upload-images__tile" role="listitem" key={`${index}:${image.path}`}>
-          <img className="upload-images__picture" src={pickedFileUrl(image)} alt={image.name} />
+          <PickedThumbnail image={image} />
           <button
             type="button"
             className="upload-images__close"
