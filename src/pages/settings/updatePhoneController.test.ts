@@ -54,6 +54,13 @@ describe('the phone page', () => {
     expect(sentCodes().map((url) => url.searchParams.get('mobile'))).toEqual(['13912349999']);
   });
 
+  it("a refused code request shows the back end's message", async () => {
+    const controller = await checked(FREE);
+    controller.setFieldsValue('phone', '123');
+    await controller.getCode();
+    expect([controller.counting, toasts]).toEqual([false, ['手机号格式不正确']]);
+  });
+
   it('a code request failing outright says "出错了" and starts no countdown', async () => {
     const controller = await checked(FREE);
     setFail(['sendCode']);
