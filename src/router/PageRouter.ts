@@ -62,6 +62,11 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.dynamicPassword, () =>
       import('../pages/dynamicPassword/DynamicPassword').then((m) => m.DynamicPassword),
     ),
+    lazyPage(Routes.certification, () =>
+      import('../pages/certificationInformation/EnterpriseCertification').then(
+        (m) => m.EnterpriseCertification,
+      ),
+    ),
   ];
   return [...pages, ...addedPages];
 }
