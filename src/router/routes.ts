@@ -3,6 +3,11 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
+import type {
+  WorkBenchOrgInfoChildrenModel,
+  WorkBenchOrgInfoModel,
+  WorkBenchOrgUsersModel,
+} from '../model/workbench';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -32,6 +37,20 @@ export type MessageDetailArgs = { readonly title: string; readonly type: Message
 
 /** A workbench page of one organisation. */
 export type WorkbenchOrgArgs = { readonly orgId: string };
+
+/** A workbench page that changed data on the server closes with this text; its opener reloads. */
+export type RefreshResult = 'refresh';
+
+/** The members of the enterprise (`isOrg`), of a department, or the enterprise's to pick from (`isSelect`). */
+export type EnterpriseMembersArgs = {
+  readonly node: WorkBenchOrgInfoChildrenModel;
+  readonly isOrg: boolean;
+  readonly isSelect?: boolean;
+  readonly title?: string;
+};
+
+/** What the member detail closes with: "refresh", and the member to remove when that was asked for. */
+export type MemberDetailResult = { readonly result: RefreshResult; readonly removeUserId?: string };
 
 /** Each route's arguments and result. */
 export interface AppRoutes {
@@ -83,6 +102,16 @@ export interface AppRoutes {
   '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
   '/adminPermissionPage': RouteType<WorkbenchOrgArgs>;
   '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
+  // The organisation tree and its members.
+  '/orgTreeList': RouteType<{ readonly org: WorkBenchOrgInfoModel | null }>;
+  '/orgNext': RouteType<{ readonly node: WorkBenchOrgInfoChildrenModel; readonly orgId: string }>;
+  /** `parentId` is empty at the organisation's top level. */
+  '/addDept': RouteType<
+    { readonly orgId: string; readonly parentName: string; readonly parentId: string },
+    RefreshResult
+  >;
+  '/enterpriseMembers': RouteType<EnterpriseMembersArgs, RefreshResult>;
+  '/memberDetail': RouteType<{ readonly member: WorkBenchOrgUsersModel }, MemberDetailResult>;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
@@ -143,6 +172,11 @@ export const Routes = {
   enterpriseManage: '/enterpriseManage',
   adminPermissionPage: '/adminPermissionPage',
   enterpriseAddressManage: '/enterpriseAddressManage',
+  orgTreeList: '/orgTreeList',
+  orgNext: '/orgNext',
+  addDept: '/addDept',
+  enterpriseMembers: '/enterpriseMembers',
+  memberDetail: '/memberDetail',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
