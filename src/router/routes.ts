@@ -100,7 +100,7 @@ export interface AppRoutes {
   '/employeeDetail': RouteType;
   // The administrator pages of the workbench tiles, each for one organisation.
   '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
-  '/adminPermissionPage': RouteType<WorkbenchOrgArgs>;
+  '/adminPermission': RouteType<WorkbenchOrgArgs>;
   '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
   // The organisation tree and its members.
   '/orgTreeList': RouteType<{ readonly org: WorkBenchOrgInfoModel | null }>;
@@ -170,7 +170,7 @@ export const Routes = {
   employeeIdentity: '/employeeIdentity',
   employeeDetail: '/employeeDetail',
   enterpriseManage: '/enterpriseManage',
-  adminPermissionPage: '/adminPermissionPage',
+  adminPermission: '/adminPermission',
   enterpriseAddressManage: '/enterpriseAddressManage',
   orgTreeList: '/orgTreeList',
   orgNext: '/orgNext',

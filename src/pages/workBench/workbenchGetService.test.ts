@@ -86,7 +86,7 @@ describe('WorkbenchGetService', () => {
       service.funList.forEach((tile) => tile.onTap());
       expect(push.mock.calls).toEqual([
         ['/enterpriseManage', { orgId: 'org-9' }],
-        ['/adminPermissionPage', { orgId: 'org-9' }],
+        ['/adminPermission', { orgId: 'org-9' }],
         ['/employeeIdentity', { orgId: 'org-9' }],
         ['/enterpriseAddressManage', { orgId: 'org-9' }],
       ]);

@@ -61,7 +61,7 @@ const TILES = {
     title: '管理权限设置',
     subtitle: '更换主管理员、设置子管理员',
     icon: 'assets/aliyun/limits.png',
-    open: (orgId) => void Nav.toNamed(Routes.adminPermissionPage, { orgId }),
+    open: (orgId) => void Nav.toNamed(Routes.adminPermission, { orgId }),
   },
   employees: {
     title: '员工认证',
