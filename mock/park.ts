@@ -13,6 +13,7 @@ import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
+export { setAddressProofStatus, setEnterpriseRecordStatus } from './park/org';
 
 export const parkHandlers = [
   ...userHandlers,

@@ -90,6 +90,54 @@ function seedUsers() {
       { nickname: null, name: null, gender: 'U', loginsCount: 0 },
       { identityType: 0, identity: null, isVerified: 0, isCertification: 0, score: 0, grade: 0 },
     ),
+    /** A sub-administrator of the seed enterprise. */
+    subAdmin: seed(
+      {
+        id: 'u-subadmin-05',
+        username: 'he.jing',
+        password: 'HeJing@26',
+        phone: '13500005555',
+        smsCode: '505050',
+      },
+      { nickname: '何静', name: '何静', gender: 'F' },
+      { identityType: 5, identity: 3, isCertification: 1 },
+    ),
+    /** A plain member of the seed enterprise, without any administrator role. */
+    member: seed(
+      {
+        id: 'u-member-06',
+        username: 'xu.lan',
+        password: 'XuLan@26',
+        phone: '13500006666',
+        smsCode: '606060',
+      },
+      { nickname: '许岚', name: '许岚', gender: 'F' },
+      { identityType: 5, identity: 3, isCertification: 1 },
+    ),
+    /** Real-name certified, in no enterprise, with no staff or enterprise certification records. */
+    unaffiliated: seed(
+      {
+        id: 'u-certified-07',
+        username: 'song.yu',
+        password: 'Song@2026',
+        phone: '13500007777',
+        smsCode: '707070',
+      },
+      { nickname: '宋雨', name: '宋雨', gender: 'M' },
+      { identityType: 2, identity: 2, isVerified: 1, isCertification: 0 },
+    ),
+    /** Certified, with staff applications in every status and enterprise records in several. */
+    applicant: seed(
+      {
+        id: 'u-staff-08',
+        username: 'tang.ke',
+        password: 'Tang@2026',
+        phone: '13500008888',
+        smsCode: '808080',
+      },
+      { nickname: '唐可', name: '唐可', gender: 'M' },
+      { identityType: 5, identity: 3, isVerified: 1, isCertification: 1 },
+    ),
   };
 }
 
