@@ -3,6 +3,7 @@
 
 import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
+import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
@@ -28,4 +29,5 @@ export const parkHandlers = [
   ...faceFileHandlers,
   ...workbenchHandlers,
   ...orgTreeHandlers,
+  ...educationHandlers,
 ];

@@ -39,6 +39,22 @@ function seed(
   };
 }
 
+/** A real-name certified resident: the name on both records, the ID number on the park's; SMS code 505050. */
+function certifiedSeed(
+  id: string,
+  username: string,
+  password: string,
+  phone: string,
+  name: string,
+  idCardNum: string,
+): MockUser {
+  return seed(
+    { id, username, password, phone, smsCode: '505050' },
+    { nickname: name, name, gender: 'U' },
+    { identityType: 2, identity: 2, isVerified: 1, idCardNum },
+  );
+}
+
 function seedUsers() {
   return {
     /** A certified resident who signs in by user name and password. */
@@ -89,6 +105,34 @@ function seedUsers() {
       },
       { nickname: null, name: null, gender: 'U', loginsCount: 0 },
       { identityType: 0, identity: null, isVerified: 0, isCertification: 0, score: 0, grade: 0 },
+    ),
+    // Real-name certified users for education certification; their ID numbers are made up.
+    /** Certified, no education yet. */
+    graduate: certifiedSeed(
+      'u-graduate-05',
+      'lin.xue',
+      'Lin@2026a',
+      '13500004444',
+      '林雪',
+      '110101199203150026',
+    ),
+    /** Certified, with a foreign degree on record. */
+    abroadGraduate: certifiedSeed(
+      'u-abroad-06',
+      'su.wen',
+      'Su@2026a',
+      '13500009555',
+      '苏文',
+      '310104198811200035',
+    ),
+    /** Certified, with a domestic level on record. */
+    domesticGraduate: certifiedSeed(
+      'u-domestic-07',
+      'tang.yi',
+      'Tang@2026',
+      '13500009666',
+      '唐怡',
+      '440106199507080042',
     ),
     /** A sub-administrator of the seed enterprise. */
     subAdmin: seed(
