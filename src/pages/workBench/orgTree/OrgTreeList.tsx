@@ -1,13 +1,12 @@
 // The top level of the organisation tree, opened from the workbench home's organisation row.
 
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import type { WorkBenchOrgInfoChildrenModel, WorkBenchOrgInfoModel } from '../../../model/workbench';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../../platform/nav';
 import { Routes } from '../../../router/routes';
 import { WorkBenchService } from '../../../services/workBenchService';
-import { PageScaffold } from '../../../widgets/PageScaffold';
 import { TranslatedText } from '../../../widgets/TranslatedText';
 import { OrgTree } from './OrgTree';
 import '../workBench.css';
@@ -48,23 +47,19 @@ export function OrgTreeList() {
     void getData();
   }, [getData]);
 
-  if (!tree) {
-    return (
-      <PageScaffold className="wb-page" data-testid="org-tree-list" title={<TranslatedText text={title} />}>
-        <IonContent className="wb-content">
-          <div className="wb-loading">
-            <IonSpinner name="crescent" />
-            <TranslatedText text={status} />
-          </div>
-        </IonContent>
-      </PageScaffold>
-    );
-  }
   return (
     <OrgTree
       testId="org-tree-list"
       data={tree}
-      orgId={tree.orgId}
+      orgId={tree?.orgId ?? ''}
+      placeholder={
+        tree ? undefined : (
+          <div className="wb-loading">
+            <IonSpinner name="crescent" />
+            <TranslatedText text={status} />
+          </div>
+        )
+      }
       title={title}
       refresh={() => void getData()}
       onTap={(data) =>
@@ -72,7 +67,7 @@ export function OrgTreeList() {
         openMembers({ id: data.orgId, name: data.orgName, creditCode: null, virtual: false, children: null })
       }
       onTapItem={(node, name) => openMembers(node, name)}
-      onTapOrgNext={(node) => void Nav.toNamed(Routes.orgNext, { node, orgId: tree.orgId })}
+      onTapOrgNext={(node) => void Nav.toNamed(Routes.orgNext, { node, orgId: tree?.orgId ?? '' })}
     />
   );
 }
