@@ -25,6 +25,8 @@ import {
   roleOf,
   searchEnterprises,
 } from './org';
+import { HttpResponse, http } from 'msw';
+import { settings } from '../../src/settings';
 import { envelope, failable, refusal, userPost } from './common';
 
 const BASE = '/tessen/user/certification/v2';
@@ -48,7 +50,22 @@ function idsOf(query: URLSearchParams): string[] {
     .filter((id) => id !== '');
 }
 
+/** The members' photos ("//static.../avatar/x.png"): a coloured disc with a head and shoulders. */
+function avatarSvg(name: string): string {
+  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+    `<rect width="120" height="120" fill="hsl(${hue},60%,62%)"/>` +
+    '<circle cx="60" cy="46" r="22" fill="#fff" fill-opacity="0.9"/>' +
+    '<path d="M20 116c4-26 20-38 40-38s36 12 40 38z" fill="#fff" fill-opacity="0.9"/></svg>'
+  );
+}
+
 export const orgTreeHandlers = [
+  http.get(`${settings.staticSiteBaseUrl}/avatar/:name`, ({ params }) =>
+    HttpResponse.text(avatarSvg(String(params['name'])), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
+
   userPost(
     `${BASE}/role`,
     failable('workbenchRole', ({ user }) => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { WorkBenchOrgUsersModel } from '../../../model/workbench';
 import '../workBench.css';
 
@@ -14,8 +15,18 @@ export function photoUrl(photo: string): string {
 /** The member's photo in a circle; without one, the first character of what the member is shown as. */
 export function MemberAvatar({ member, size }: { member: WorkBenchOrgUsersModel; size: number }) {
   const style = { width: size, height: size, fontSize: size * 0.45 };
-  if (member.photo) {
-    return <img className="wb-avatar" style={style} src={photoUrl(member.photo)} alt="" />;
+  // A photo that does not load falls back to the initial, like a member without one.
+  const [broken, setBroken] = useState(false);
+  if (member.photo && !broken) {
+    return (
+      <img
+        className="wb-avatar"
+        style={style}
+        src={photoUrl(member.photo)}
+        alt=""
+        onError={() => setBroken(true)}
+      />
+    );
   }
   return (
     <span className="wb-avatar wb-avatar--initial" style={style} aria-hidden="true">
