@@ -110,6 +110,14 @@ test.describe('the workbench home by role', () => {
       await expect(home.getByTestId('workbench-tile')).toHaveCount(count);
       if (count === 1) await expect(home.getByTestId('workbench-tile')).toContainText('员工认证');
       await page.screenshot({ path: shot(`workbench-home-${role}`) });
+      // Left and opened again, the home asks for the role again with a fresh service.
+      await goBack(home);
+      await appAt(page, '/home');
+      await page.evaluate(() => void window.__app!.Nav.toNamed('/workBenchHome'));
+      await expect(enteredPage(page, { testId: 'workbench-home' }).getByTestId('workbench-tile')).toHaveCount(
+        count,
+      );
+      await expect.poll(async () => (await mockCalls(page, `${BASE}/role`)).length).toBe(2);
     });
   }
 
