@@ -149,6 +149,8 @@ test.describe('the organisation tree', () => {
   test('the main administrator renames, adds at the top and below, deletes, and closes back home', async ({
     page,
   }) => {
+    // A long road with a sign-in first: more than the default time on a busy machine.
+    test.slow();
     const home = await openWorkbench(page, 'main');
     const tree = await openTree(page, home);
     // The virtual node has no row.
@@ -237,7 +239,9 @@ test.describe('the organisation tree', () => {
 });
 
 test.describe('the enterprise members', () => {
-  test('search on submit, clear, and pick two then search: the ids go in tick order', async ({ page }) => {
+  test('search on submit and clear; the detail page removes a member', async ({ page }) => {
+    // A long road with a sign-in first: more than the default time on a busy machine.
+    test.slow();
     const home = await openWorkbench(page, 'main');
     const tree = await openTree(page, home);
     await tree.getByTestId('org-item').click();
@@ -272,9 +276,22 @@ test.describe('the enterprise members', () => {
     await page.screenshot({ path: shot('workbench-member-detail') });
     await goBack(detail);
 
+    // Another member's detail offers the removal; the list reloads without the member.
+    await expect(members.locator('.wb-member')).toHaveCount(all);
+    await members.locator('.wb-member').filter({ hasText: '唐可' }).click();
+    const other = enteredPage(page, { testId: 'member-detail' }).filter({ hasText: '唐可' });
+    await other.getByRole('button', { name: '移除员工' }).click();
+    await expect(toast(page).filter({ hasText: '删除员工成功' })).toBeVisible();
+    await expect(members.locator('.wb-member')).toHaveCount(all - 1);
+    await expect(members.locator('.wb-member').filter({ hasText: '唐可' })).toHaveCount(0);
+  });
+
+  test('pick two then search: the ids go in tick order', async ({ page }) => {
+    // A long road with a sign-in first: more than the default time on a busy machine.
+    test.slow();
+    const home = await openWorkbench(page, 'main');
+    const tree = await openTree(page, home);
     // Into 财务部 (empty), then pick two members; a search keeps both ticks.
-    await goBack(members);
-    await appAt(page, '/orgTreeList');
     await row(tree, '财务部').getByRole('button', { name: '财务部' }).click();
     const dept = enteredPage(page, { testId: 'enterprise-members' }).filter({ hasText: '财务部' });
     await expect(dept).toContainText('暂无数据');
@@ -296,16 +313,12 @@ test.describe('the enterprise members', () => {
     expect((await mockCalls(page, `${BASE}/dept/user/add`)).map((c) => queryOf(c.url))).toEqual([
       { deptId: 'dept-13', userId: 'u-member-06,u-subadmin-05' },
     ]);
-
-    // Removing from the department through the detail page.
-    await dept.locator('.wb-member').filter({ hasText: '许岚' }).click();
-    await enteredPage(page, { testId: 'member-detail' }).getByRole('button', { name: '移除员工' }).click();
-    await expect(toast(page).filter({ hasText: '删除员工成功' })).toBeVisible();
-    await expect(dept.locator('.wb-member')).toHaveCount(1);
   });
 });
 
 test('the workbench in English and in care mode', async ({ page }) => {
+  // A long road with a sign-in first: more than the default time on a busy machine.
+  test.slow();
   const home = await openWorkbench(page, 'main', { prefs: { careMode: 'true', APP_LOCALE_KEYNAME: 'en' } });
   await expect(home.getByTestId('workbench-tile')).toHaveCount(4);
   await page.screenshot({ path: shot('workbench-home-en-care') });
