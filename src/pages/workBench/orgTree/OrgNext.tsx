@@ -5,7 +5,8 @@ import type { WorkBenchOrgInfoModel } from '../../../model/workbench';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
 import { Nav, useRouteArgs } from '../../../platform/nav';
 import { Routes } from '../../../router/routes';
-import { WorkBenchService } from '../../../services/workBenchService';
+import { WorkBenchService, WorkbenchRefusal } from '../../../services/workBenchService';
+import { Toast } from '../../../utils/toastUtils';
 import { OrgTree } from './OrgTree';
 import { TREE_TITLE, openMembers } from './OrgTreeList';
 
@@ -28,6 +29,8 @@ export function OrgNext() {
       });
     } catch (e) {
       debugPrint('*******请求数据出现问题了', errorText(e), '*******');
+      // The level stays empty; a refusal says why.
+      if (e instanceof WorkbenchRefusal && e.message !== '') void Toast.show(e.message);
     }
   }, [client, node]);
 
