@@ -40,6 +40,19 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.employeeDetail, () =>
       import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
     ),
+    // The workbench home, its organisation tree and its members.
+    lazyPage(Routes.workBenchHome, () => import('../pages/workBench/WorkBench').then((m) => m.WorkBench)),
+    lazyPage(Routes.orgTreeList, () =>
+      import('../pages/workBench/orgTree/OrgTreeList').then((m) => m.OrgTreeList),
+    ),
+    lazyPage(Routes.orgNext, () => import('../pages/workBench/orgTree/OrgNext').then((m) => m.OrgNext)),
+    lazyPage(Routes.addDept, () => import('../pages/workBench/orgTree/AddDept').then((m) => m.AddDept)),
+    lazyPage(Routes.enterpriseMembers, () =>
+      import('../pages/workBench/members/EnterpriseMembers').then((m) => m.EnterpriseMembers),
+    ),
+    lazyPage(Routes.memberDetail, () =>
+      import('../pages/workBench/members/MemberDetail').then((m) => m.MemberDetail),
+    ),
     lazyPage(Routes.managerService, () =>
       import('../pages/service/ManagerService').then((m) => m.ManagerService),
     ),

@@ -4,6 +4,11 @@
 
 import type { PayOption } from '../model/account';
 import type { EducationCertResult, EducationRecord } from '../model/certification';
+import type {
+  WorkBenchOrgInfoChildrenModel,
+  WorkBenchOrgInfoModel,
+  WorkBenchOrgUsersModel,
+} from '../model/workbench';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -47,6 +52,19 @@ export type WorkbenchOrgArgs = { readonly orgId: string };
 
 /** A foreign degree query's result and the certificate number the user entered. */
 export type EducationCertResultArgs = { readonly certNo: string; readonly result: EducationCertResult };
+/** A workbench page that changed data on the server closes with this text; its opener reloads. */
+export type RefreshResult = 'refresh';
+
+/** The members of the enterprise (`isOrg`), of a department, or the enterprise's to pick from (`isSelect`). */
+export type EnterpriseMembersArgs = {
+  readonly node: WorkBenchOrgInfoChildrenModel;
+  readonly isOrg: boolean;
+  readonly isSelect?: boolean;
+  readonly title?: string;
+};
+
+/** What the member detail closes with: "refresh", and the member to remove when that was asked for. */
+export type MemberDetailResult = { readonly result: RefreshResult; readonly removeUserId?: string };
 
 /** Each route's arguments and result. */
 export interface AppRoutes {
@@ -104,6 +122,16 @@ export interface AppRoutes {
   '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
   '/adminPermission': RouteType<WorkbenchOrgArgs>;
   '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
+  // The organisation tree and its members.
+  '/orgTreeList': RouteType<{ readonly org: WorkBenchOrgInfoModel | null }>;
+  '/orgNext': RouteType<{ readonly node: WorkBenchOrgInfoChildrenModel; readonly orgId: string }>;
+  /** `parentId` is empty at the organisation's top level. */
+  '/addDept': RouteType<
+    { readonly orgId: string; readonly parentName: string; readonly parentId: string },
+    RefreshResult
+  >;
+  '/enterpriseMembers': RouteType<EnterpriseMembersArgs, RefreshResult>;
+  '/memberDetail': RouteType<{ readonly member: WorkBenchOrgUsersModel }, MemberDetailResult>;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
@@ -179,6 +207,11 @@ export const Routes = {
   enterpriseManage: '/enterpriseManage',
   adminPermission: '/adminPermission',
   enterpriseAddressManage: '/enterpriseAddressManage',
+  orgTreeList: '/orgTreeList',
+  orgNext: '/orgNext',
+  addDept: '/addDept',
+  enterpriseMembers: '/enterpriseMembers',
+  memberDetail: '/memberDetail',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
