@@ -90,6 +90,18 @@ function seedUsers() {
       { nickname: null, name: null, gender: 'U', loginsCount: 0 },
       { identityType: 0, identity: null, isVerified: 0, isCertification: 0, score: 0, grade: 0 },
     ),
+    /** A resident who has not passed real-name certification yet (the demo card reads as them). */
+    uncertified: seed(
+      {
+        id: 'u-uncertified-05',
+        username: 'zhao.ning',
+        password: 'Zhao@2026',
+        phone: '13500004444',
+        smsCode: '778899',
+      },
+      { nickname: '赵宁', name: null, gender: 'F' },
+      { identityType: 2, identity: 2, isVerified: 0, isCertification: 0, idCardNum: null },
+    ),
   };
 }
 
