@@ -53,9 +53,15 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
     lazyPage(Routes.certification, () =>
-      import('../pages/certificationInformation/EnterpriseCertification').then(
-        (m) => m.EnterpriseCertification,
+      import('../pages/certificationInformation/CertificationInformationPage').then(
+        (m) => m.CertificationInformationPage,
       ),
+    ),
+    lazyPage(Routes.ocrIdentity, () =>
+      import('../pages/certificationInformation/ocr_Identity/ORCIdentityPage').then((m) => m.ORCIdentityPage),
+    ),
+    lazyPage(Routes.faceFaild, () =>
+      import('../pages/certificationInformation/face_faild/FaceFaild').then((m) => m.FaceFaild),
     ),
   ];
   return [...pages, ...addedPages];

@@ -91,6 +91,16 @@ export interface AppRoutes {
   '/memberCertificate': RouteType;
   /** The enterprise certification home. */
   '/enterpriseCertification': RouteType;
+  /** The identity confirmation page after the card was read. */
+  '/ocrIdentity': RouteType<{
+    readonly idCard?: string;
+    readonly name?: string;
+    readonly educationAgreed?: boolean;
+  }>;
+  /** The failed face check; closes with true when the user asked to verify again. */
+  '/faceFaild': RouteType<{ readonly reason?: string }, boolean>;
+  /** Education certification for the identity just certified. */
+  '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -149,6 +159,9 @@ export const Routes = {
   aboutUs: '/aboutUs',
   memberCertificate: '/memberCertificate',
   enterpriseCertification: '/enterpriseCertification',
+  ocrIdentity: '/ocrIdentity',
+  faceFaild: '/faceFaild',
+  educationCert: '/educationCert',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
