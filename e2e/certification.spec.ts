@@ -77,7 +77,7 @@ test('the full real-name road: notice, recognition, edited name, face check and 
   await page.screenshot({ path: shot('certification-confirm-zh') });
 
   await confirm.getByRole('button', { name: '进行身份核验' }).click();
-  await expect(confirm.getByRole('button', { name: '身份核验中...' })).toBeDisabled();
+  await expect(confirm.locator('ion-button', { hasText: '身份核验中...' })).toHaveAttribute('disabled', '');
   await pick(page, '比对通过');
   await expect(page.locator(TOAST, { hasText: '实名提交成功' })).toHaveCount(1);
   await realNamePage(page);
@@ -121,8 +121,10 @@ test('a failed face check shows the failure page; a retry opens a new order and 
   await realName.getByRole('button', { name: /OCR扫描/ }).click();
   await pick(page, /识别成功/);
   const confirm = enteredPage(page, { testId: 'ocr-identity' });
-  await confirm.getByRole('button', { name: '进行身份核验' }).click();
+  // A double tap opens one comparison order.
+  await confirm.getByRole('button', { name: '进行身份核验' }).dblclick();
   await pick(page, '比对不通过');
+  expect(await mockCalls(page, `${FACE}/uploadIdentityInfo`)).toHaveLength(1);
   const failed = enteredPage(page, { testId: 'face-faild' });
   await expect(failed.getByText('身份核验失败')).toBeVisible();
   await expect(failed.getByText('人脸比对不通过')).toBeVisible();
@@ -139,12 +141,29 @@ test('a failed face check shows the failure page; a retry opens a new order and 
   expect(await mockCalls(page, '/tessen/user/user/updUser')).toHaveLength(0);
 });
 
-test('recognition failures end in their toasts', async ({ page }) => {
+/** The Android back key as Ionic reports it: the highest registered handler runs. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: () => void }[] = [];
+    const detail = {
+      register: (priority: number, handler: (next: () => void) => void) =>
+        handlers.push({ priority, run: () => handler(() => undefined) }),
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+  });
+}
+
+test('the system back closes the notice without an answer; recognition failures toast', async ({ page }) => {
   await start(page);
   await signIn(page, 'zhao.ning', 'Zhao@2026');
   await openCertification(page);
   const realName = await realNamePage(page);
-  await declineNotice(page);
+  await expect(notice(page)).toBeVisible();
+  await pressSystemBack(page);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(realName).toBeVisible();
+  await expect(page.locator(TOAST)).toHaveCount(0);
   await realName.getByRole('button', { name: /OCR扫描/ }).click();
   await pick(page, '没有相机权限');
   await expect(page.locator(TOAST, { hasText: '没有相机权限' })).toHaveCount(1);
@@ -153,22 +172,47 @@ test('recognition failures end in their toasts', async ({ page }) => {
   await expect(page.locator(TOAST, { hasText: '下单失败' })).toHaveCount(1);
 });
 
-/** Signs in (in Chinese), then restarts the app in the given mode with the user kept. */
-async function restartIn(page: Page, mode: 'en' | 'care'): Promise<void> {
-  await page.evaluate(async (m) => {
-    const prefs = window.__app!.Prefs;
-    if (m === 'en') await prefs.setString('APP_LOCALE_KEYNAME', 'en');
-    else await prefs.setBool('careMode', true);
-  }, mode);
-  await page.reload();
+/** The sign-in page's texts in both languages. */
+const SIGN_IN_TEXTS = {
+  zh: {
+    accountLogin: '账号密码登录',
+    accountPlaceholder: '请输入账号',
+    pwdPlaceholder: '请输入密码',
+    privacyTip: '我已阅读并同意',
+    login: '登录',
+  },
+  en: {
+    accountLogin: 'Account password login',
+    accountPlaceholder: 'Please enter your account',
+    pwdPlaceholder: 'Please enter password',
+    privacyTip: 'I have read and agree',
+    login: 'Login',
+  },
+} as const;
+
+/** Starts in the mode and signs in on the sign-in page in its language. */
+async function startSignedIn(
+  page: Page,
+  mode: 'en' | 'care',
+  account: string,
+  password: string,
+): Promise<void> {
+  await start(page, mode === 'en' ? { APP_LOCALE_KEYNAME: 'en' } : { careMode: 'true' });
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
+  await appAt(page, '/login');
+  const texts = mode === 'en' ? SIGN_IN_TEXTS.en : SIGN_IN_TEXTS.zh;
+  const login = enteredPage(page).filter({ has: page.getByRole('tab', { name: texts.accountLogin }) });
+  await login.getByRole('tab', { name: texts.accountLogin }).click();
+  await login.getByLabel(texts.accountPlaceholder).fill(account);
+  await login.getByLabel(texts.pwdPlaceholder).fill(password);
+  await login.getByText(texts.privacyTip).click();
+  await login.getByRole('button', { name: texts.login, exact: true }).click();
   await appAt(page, '/home');
 }
 
 for (const mode of ['en', 'care'] as const) {
   test(`the real-name road looks right in ${mode} mode`, async ({ page }) => {
-    await start(page);
-    await signIn(page, 'zhao.ning', 'Zhao@2026');
-    await restartIn(page, mode);
+    await startSignedIn(page, mode, 'zhao.ning', 'Zhao@2026');
     await openCertification(page);
     const realName = await realNamePage(page);
     await expect(notice(page)).toBeVisible();
@@ -190,9 +234,7 @@ for (const mode of ['en', 'care'] as const) {
   });
 
   test(`the chooser of a certified user looks right in ${mode} mode`, async ({ page }) => {
-    await start(page);
-    await signIn(page, 'lin.yue', 'Park@2026');
-    await restartIn(page, mode);
+    await startSignedIn(page, mode, 'lin.yue', 'Park@2026');
     await openCertification(page);
     const chooser = enteredPage(page, { testId: 'enterprise-certification' });
     await expect(chooser).toBeVisible();
