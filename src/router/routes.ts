@@ -90,8 +90,8 @@ export interface AppRoutes {
   '/updateImg': RouteType;
   /** The identity chooser opened on its own, to change the identity later. */
   '/identityChoose': RouteType;
-  /** The education certification page. */
-  '/educationCert': RouteType;
+  /** The education certification page; the real-name flow hands on the identity it just certified. */
+  '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
   /** One certified education record. */
   '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** The workbench home; its sub-pages go back to it by this name. */
@@ -128,8 +128,6 @@ export interface AppRoutes {
   }>;
   /** The failed face check; closes with true when the user asked to verify again. */
   '/faceFaild': RouteType<{ readonly reason?: string }, boolean>;
-  /** Education certification for the identity just certified. */
-  '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -198,7 +196,6 @@ export const Routes = {
   enterpriseCertification: '/enterpriseCertification',
   ocrIdentity: '/ocrIdentity',
   faceFaild: '/faceFaild',
-  educationCert: '/educationCert',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
