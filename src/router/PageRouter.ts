@@ -87,8 +87,8 @@ function buildPages(): PageEntry[] {
       import('../pages/me/widgets/IdentityChoose').then((m) => m.IdentityChoose),
     ),
     lazyPage(Routes.certification, () =>
-      import('../pages/certificationInformation/EnterpriseCertification').then(
-        (m) => m.EnterpriseCertification,
+      import('../pages/certificationInformation/CertificationInformationPage').then(
+        (m) => m.CertificationInformationPage,
       ),
     ),
     // Education certification.
@@ -103,6 +103,12 @@ function buildPages(): PageEntry[] {
     ),
     lazyPage(Routes.educationCertResult, () =>
       import('../pages/educationCert/EducationCertResultPage').then((m) => m.EducationCertResultPage),
+    ),
+    lazyPage(Routes.ocrIdentity, () =>
+      import('../pages/certificationInformation/ocr_Identity/ORCIdentityPage').then((m) => m.ORCIdentityPage),
+    ),
+    lazyPage(Routes.faceFaild, () =>
+      import('../pages/certificationInformation/face_faild/FaceFaild').then((m) => m.FaceFaild),
     ),
   ];
   return [...pages, ...addedPages];

@@ -156,6 +156,14 @@ export interface AppRoutes {
   '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** Closes with what it was given when the user certifies again, with nothing by the back key. */
   '/educationCertResult': RouteType<EducationCertResultArgs, EducationCertResultArgs>;
+  /** The identity confirmation page after the card was read. */
+  '/ocrIdentity': RouteType<{
+    readonly idCard?: string;
+    readonly name?: string;
+    readonly educationAgreed?: boolean;
+  }>;
+  /** The failed face check; closes with true when the user asked to verify again. */
+  '/faceFaild': RouteType<{ readonly reason?: string }, boolean>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -230,6 +238,8 @@ export const Routes = {
   domesticEducationSuccess: '/domesticEducationSuccess',
   educationCertDetail: '/educationCertDetail',
   educationCertResult: '/educationCertResult',
+  ocrIdentity: '/ocrIdentity',
+  faceFaild: '/faceFaild',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
