@@ -242,3 +242,34 @@ for (const mode of ['en', 'care'] as const) {
     await page.screenshot({ path: shot(`certification-chooser-${mode}`) });
   });
 }
+
+test('agreeing to the education notice hands the certified identity on to the education page', async ({
+  page,
+}) => {
+  await start(page);
+  await signIn(page, 'zhao.ning', 'Zhao@2026');
+  await openCertification(page);
+  const realName = await realNamePage(page);
+  await notice(page).getByRole('button', { name: '同意并继续' }).click();
+  await expect(notice(page)).toHaveCount(0);
+
+  await realName.getByRole('button', { name: /OCR扫描/ }).click();
+  await pick(page, /识别成功/);
+  const confirm = enteredPage(page, { testId: 'ocr-identity' });
+  await expect(confirm.getByLabel('姓       名')).toHaveValue('赵宁');
+  await confirm.getByRole('button', { name: '进行身份核验' }).click();
+  await pick(page, '比对通过');
+  await expect(page.locator(TOAST, { hasText: '实名提交成功' })).toHaveCount(1);
+
+  // The confirmation page gave way to the education page, which already knows the name.
+  await appAt(page, '/educationCert');
+  const edu = enteredPage(page, { css: '.edu-page' }).filter({ has: page.locator('.edu-type-card') });
+  await edu.getByRole('button', { name: /国内学历/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择学历层次' });
+  await sheet.getByRole('radio', { name: '本科' }).click();
+  const saved = page.waitForRequest((r) => r.url().endsWith('/tessen/user/jyb/saveDomesticEducation'));
+  await sheet.getByRole('button', { name: '确定' }).click();
+  expect((await saved).postDataJSON()).toEqual({ name: '赵宁', educationLevel: '本科' });
+  await expect(enteredPage(page, { text: '学历认证通过' })).toBeVisible();
+  expect(await mockCalls(page, '/tessen/user/jyb/identityInfo')).toHaveLength(0);
+});
