@@ -2,7 +2,7 @@
 // background picture and the white title bar that fades in on scrolling.
 
 import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { searchOutline } from '../../widgets/startIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SplashService } from '../../globalService/splashService';
