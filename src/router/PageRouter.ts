@@ -78,6 +78,19 @@ function buildPages(): PageEntry[] {
         (m) => m.EnterpriseCertification,
       ),
     ),
+    // Education certification.
+    lazyPage(Routes.educationCert, () =>
+      import('../pages/educationCert/EducationCertPage').then((m) => m.EducationCertPage),
+    ),
+    lazyPage(Routes.domesticEducationSuccess, () =>
+      import('../pages/educationCert/DomesticSuccessPage').then((m) => m.DomesticSuccessPage),
+    ),
+    lazyPage(Routes.educationCertDetail, () =>
+      import('../pages/educationCert/EducationCertDetailPage').then((m) => m.EducationCertDetailPage),
+    ),
+    lazyPage(Routes.educationCertResult, () =>
+      import('../pages/educationCert/EducationCertResultPage').then((m) => m.EducationCertResultPage),
+    ),
   ];
   return [...pages, ...addedPages];
 }
