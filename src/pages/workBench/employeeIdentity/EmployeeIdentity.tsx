@@ -1,6 +1,7 @@
 // The employee-certification review lists of an organisation: pending, approved and not passed.
 
-import { IonContent, IonSegment, IonSegmentButton, IonLabel, IonToolbar } from '@ionic/react';
+import { IonContent, IonLabel, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../widgets/ionic/IonSegment';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../model/json';
