@@ -5,6 +5,7 @@ import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
+import { foreignEducationHandlers } from './park/foreignEducation';
 import { imageHandlers } from './park/images';
 import { infoHandlers } from './park/info';
 import { searchHandlers } from './park/search';
@@ -25,4 +26,5 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...foreignEducationHandlers,
 ];

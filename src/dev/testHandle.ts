@@ -5,17 +5,20 @@
 //   __app.Prefs      the preferences store (`setBool`, `getString`, ...)
 //   __app.mock       the simulated back end: recorded `state.calls`, `setScenario`, `setFail`, `reset`
 //   __app.qrScanner  the QR camera stand-in: `feed(text)`, `setCamera(...)`, `liveCameraTrackCount()`
+//   __app.liveness   the liveness and signing stand-in: `setBioassay`, `setConsent`, `failNextAuth`, ...
 
 import type { MockControls } from '../../mock/browser';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
 import { QrScannerStandIn } from '../../plugins/qrScanner/standIn';
+import { LivenessStandIn } from '../../plugins/liveness_weibo_action/standIn';
 
 export interface TestHandle {
   readonly Nav: typeof Nav;
   readonly Prefs: typeof Prefs;
   readonly mock: MockControls;
   readonly qrScanner: typeof QrScannerStandIn;
+  readonly liveness: typeof LivenessStandIn;
 }
 
 declare global {
@@ -25,5 +28,5 @@ declare global {
 }
 
 export function installTestHandle(mock: MockControls): void {
-  window.__app = { Nav, Prefs, mock, qrScanner: QrScannerStandIn };
+  window.__app = { Nav, Prefs, mock, qrScanner: QrScannerStandIn, liveness: LivenessStandIn };
 }
