@@ -10,6 +10,12 @@ export { LIVENESS_CHANNEL, MethodChannelLivenessWeiboAction } from './methodChan
 
 LivenessWeiboActionPlatform.setDefault(() => new MethodChannelLivenessWeiboAction());
 
+/** The pair a completed live check yields: the photo ("image") and its key ("imageKey"). */
+export interface BioassayResultModel {
+  readonly image: string;
+  readonly imageKey: string;
+}
+
 const platform = (): LivenessWeiboActionPlatform => LivenessWeiboActionPlatform.instance;
 
 export const LivenessWeiboAction = {
