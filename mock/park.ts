@@ -3,6 +3,7 @@
 
 import { catalogueHandlers } from './park/catalogue';
 import { contentHandlers } from './park/content';
+import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { foreignEducationHandlers } from './park/foreignEducation';
@@ -14,6 +15,7 @@ import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
+export { setAddressProofStatus, setEnterpriseRecordStatus } from './park/org';
 
 export const parkHandlers = [
   ...userHandlers,
@@ -26,5 +28,6 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...educationHandlers,
   ...foreignEducationHandlers,
 ];

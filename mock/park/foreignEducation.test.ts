@@ -4,15 +4,10 @@ import { PermissionStandIn } from '../../plugins/permissions/standIn';
 import { parkUrl } from '../../src/test/park';
 import { issueToken, resetMockState, setFail } from '../state';
 import { mockUsers } from '../users';
-import {
-  FOREIGN_CERTIFICATES,
-  FOREIGN_EDUCATION_SWITCHES,
-  foreignRecordOf,
-  identityIdOf,
-} from './foreignEducation';
+import { FOREIGN_CERTIFICATES, FOREIGN_EDUCATION_SWITCHES, identityIdOf } from './foreignEducation';
 
 const JYB = parkUrl('/tessen/user/jyb');
-const LIN_ID_NUMBER = '330102199001011234';
+const XUE_ID_NUMBER = '110101199203150026';
 
 type Reply = { success: boolean; msg: string; data: unknown };
 
@@ -28,7 +23,7 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 const queryHeaders = (token: string) => ({ ...bearer(token), 'auth-token': token, authToken: token });
 
-const passRequest = (subject = LIN_ID_NUMBER) => ({
+const passRequest = (subject = XUE_ID_NUMBER) => ({
   systemName: '澄汐岛创研园数据云平台',
   businessInfo: '人才补贴政策制定参考',
   data: ['教育部_留学服务_国（境）外学历学位认证信息精准授权查询接口'],
@@ -50,7 +45,7 @@ async function livePhoto(): Promise<{ image: string; imageKey: string }> {
   };
 }
 
-const faceRequest = (photo: { image: string; imageKey: string }, certNo = LIN_ID_NUMBER, name = '林月') => ({
+const faceRequest = (photo: { image: string; imageKey: string }, certNo = XUE_ID_NUMBER, name = '林雪') => ({
   certNo,
   name,
   certType: '111',
@@ -59,10 +54,10 @@ const faceRequest = (photo: { image: string; imageKey: string }, certNo = LIN_ID
   nation: 'CHN',
 });
 
-/** Signs a fresh pass for the resident with a registered key; the signed pass and the token. */
-async function signedPassOfResident(): Promise<{ token: string; passport: string }> {
-  const token = issueToken(mockUsers.resident.id);
-  const id = identityIdOf(mockUsers.resident);
+/** Signs a fresh pass for the certified graduate with a registered key; the signed pass and the token. */
+async function signedPassOfGraduate(): Promise<{ token: string; passport: string }> {
+  const token = issueToken(mockUsers.graduate.id);
+  const id = identityIdOf(mockUsers.graduate);
   await LivenessWeiboAction.regOperation(id);
   LivenessStandIn.setConsent('agree');
   const signed = (await LivenessWeiboAction.authOperation(id, await passFor(token))) as {
@@ -93,9 +88,9 @@ afterEach(() => {
 
 describe('simulated foreign degree verification', () => {
   it('runs the chain: pass, face verification, key registration, signing, query, stored record', async () => {
-    const token = issueToken(mockUsers.resident.id);
+    const token = issueToken(mockUsers.graduate.id);
     const verified = await post('/verifyFace', faceRequest(await livePhoto()), bearer(token));
-    expect(verified).toMatchObject({ success: true, data: identityIdOf(mockUsers.resident) });
+    expect(verified).toMatchObject({ success: true, data: identityIdOf(mockUsers.graduate) });
 
     const id = verified.data as string;
     await LivenessWeiboAction.regOperation(id);
@@ -108,9 +103,10 @@ describe('simulated foreign degree verification', () => {
       success: true,
       data: { status: 200, body: { status: 0, data: { numbers: FOREIGN_CERTIFICATES.valid } } },
     });
-    expect(foreignRecordOf(mockUsers.resident.id)).toMatchObject({
-      educationType: 'abroad',
-      certificateNo: FOREIGN_CERTIFICATES.valid,
+    const detail = await fetch(`${JYB}/educationDetail`, { headers: bearer(token) });
+    expect(((await detail.json()) as Reply).data).toMatchObject({
+      certified: true,
+      education: { educationType: 'abroad', name: '林雪', certificateNo: FOREIGN_CERTIFICATES.valid },
     });
     // Used once only.
     expect(await query(token, signed.mfacResponse)).toMatchObject({
@@ -123,13 +119,13 @@ describe('simulated foreign degree verification', () => {
     [
       "a certificate number that is not the caller's",
       faceRequest,
-      LIN_ID_NUMBER.replace('1234', '9999'),
-      '林月',
+      '110101199203159999',
+      '林雪',
       '身份信息与实名记录不一致',
     ],
-    ['another name', faceRequest, LIN_ID_NUMBER, '林小月', '身份信息与实名记录不一致'],
+    ['another name', faceRequest, XUE_ID_NUMBER, '林小雪', '身份信息与实名记录不一致'],
   ])('verifyFace refuses %s', async (_label, build, certNo, name, msg) => {
-    const token = issueToken(mockUsers.resident.id);
+    const token = issueToken(mockUsers.graduate.id);
     expect(await post('/verifyFace', build(await livePhoto(), certNo, name), bearer(token))).toMatchObject({
       success: false,
       msg,
@@ -137,7 +133,7 @@ describe('simulated foreign degree verification', () => {
   });
 
   it('verifyFace takes only a photo the liveness component made, of the other document type', async () => {
-    const token = issueToken(mockUsers.resident.id);
+    const token = issueToken(mockUsers.graduate.id);
     const photo = await livePhoto();
     const forged = { image: photo.image, imageKey: 'ik-forged' };
     expect(await post('/verifyFace', faceRequest(forged), bearer(token))).toMatchObject({
@@ -148,11 +144,11 @@ describe('simulated foreign degree verification', () => {
   });
 
   it("issues a pass only for the caller's own ID number and a version 4 business id", async () => {
-    const token = issueToken(mockUsers.resident.id);
+    const token = issueToken(mockUsers.graduate.id);
     const reply = await post('/encapsulationDigitalPass', passRequest(), bearer(token));
     expect(reply.data).toMatchObject({ passId: expect.any(String), expiresAt: expect.any(Number) });
     expect(
-      await post('/encapsulationDigitalPass', passRequest('330106198805125678'), bearer(token)),
+      await post('/encapsulationDigitalPass', passRequest('310104198811200035'), bearer(token)),
     ).toMatchObject({
       success: false,
     });
@@ -187,15 +183,15 @@ describe('simulated foreign degree verification', () => {
       '授权签名校验失败',
     ],
   ])('the query refuses %s', async (_label, send, msg) => {
-    const { token, passport } = await signedPassOfResident();
+    const { token, passport } = await signedPassOfGraduate();
     expect(await send(token, passport)).toMatchObject({ success: false, msg });
   });
 
   it('takes the token from "auth-token" when no "authorization" comes (the developer page)', async () => {
-    const { token, passport } = await signedPassOfResident();
+    const { token, passport } = await signedPassOfGraduate();
     const reply = await post(
       '/precisionAuthorizationgy',
-      { passport, certificateNo: FOREIGN_CERTIFICATES.valid, name: '林月' },
+      { passport, certificateNo: FOREIGN_CERTIFICATES.valid, name: '林雪' },
       { 'auth-token': token, authToken: token },
     );
     expect(reply.success).toBe(true);
@@ -206,12 +202,12 @@ describe('simulated foreign degree verification', () => {
     ['NOT-A-SEED', { status: 200, body: { status: 1 } }],
     [FOREIGN_CERTIFICATES.empty, { status: 200, body: { status: 0, data: { numbers: '', secondp: '' } } }],
   ])('answers certificate %s with %j', async (certificateNo, data) => {
-    const { token, passport } = await signedPassOfResident();
+    const { token, passport } = await signedPassOfGraduate();
     expect((await query(token, passport, certificateNo)).data).toMatchObject(data);
   });
 
   it('answers the text seed with data and body as JSON texts and text statuses', async () => {
-    const { token, passport } = await signedPassOfResident();
+    const { token, passport } = await signedPassOfGraduate();
     const outer = JSON.parse(
       (await query(token, passport, FOREIGN_CERTIFICATES.validAsText)).data as string,
     ) as {
@@ -235,7 +231,7 @@ describe('simulated foreign degree verification', () => {
     [FOREIGN_EDUCATION_SWITCHES.faceRefused, '/verifyFace', '人脸比对未通过，请正对屏幕重试'],
   ])('switch %s refuses %s', async (name, path, msg) => {
     setFail([name]);
-    const token = issueToken(mockUsers.resident.id);
+    const token = issueToken(mockUsers.graduate.id);
     expect(await post(path, {}, bearer(token))).toMatchObject({ success: false, msg });
   });
 
@@ -243,7 +239,7 @@ describe('simulated foreign degree verification', () => {
     [FOREIGN_EDUCATION_SWITCHES.queryRefused, '学信服务繁忙，请稍后再试'],
     [FOREIGN_EDUCATION_SWITCHES.queryRefusedSilently, ''],
   ])('switch %s refuses the query with msg %j', async (name, msg) => {
-    const { token, passport } = await signedPassOfResident();
+    const { token, passport } = await signedPassOfGraduate();
     setFail([name]);
     expect(await query(token, passport)).toMatchObject({ success: false, msg });
   });
@@ -260,7 +256,7 @@ describe('liveness stand-in', () => {
     ['plainText', (r: unknown) => compact.test(r as string)],
     ['emptyMap', (r: unknown) => JSON.stringify(r) === '{"mfacResponse":""}'],
   ] as const)('answers a signing in the %s shape', async (shape, holds) => {
-    const id = identityIdOf(mockUsers.resident);
+    const id = identityIdOf(mockUsers.graduate);
     await LivenessWeiboAction.regOperation(id);
     LivenessStandIn.setConsent('agree');
     LivenessStandIn.setSignedShape(shape);
@@ -268,7 +264,7 @@ describe('liveness stand-in', () => {
   });
 
   it('forgets its keys like a reload, so signing answers "NO_MATCH" and the channel registers again', async () => {
-    const id = identityIdOf(mockUsers.resident);
+    const id = identityIdOf(mockUsers.graduate);
     await LivenessWeiboAction.regOperation(id);
     LivenessStandIn.forgetKeys();
     LivenessStandIn.setConsent('agree');
@@ -301,7 +297,7 @@ describe('liveness stand-in', () => {
   });
 
   it('a refused signing fails on the channel', async () => {
-    const id = identityIdOf(mockUsers.resident);
+    const id = identityIdOf(mockUsers.graduate);
     await LivenessWeiboAction.regOperation(id);
     LivenessStandIn.setConsent('refuse');
     await expect(LivenessWeiboAction.authOperation(id, 't')).rejects.toMatchObject({ code: 'USER_CANCEL' });

@@ -1,10 +1,11 @@
 // The simulated back end of the foreign degree verification: the digital pass, the face verification
 // that hands out the user's identity id, the registration of the signing key the liveness component
 // makes, and the precision-authorisation query, which takes only a pass this caller was issued, signed
-// with the key registered for the caller's identity id, once. Its result is kept as the user's foreign
-// record.
+// with the key registered for the caller's identity id, once. A verified degree becomes the user's
+// latest education record.
 
 import type { JsonObject } from '../../src/model/json';
+import { realName, recordForeignEducation } from './education';
 import { livenessLedger } from './livenessLedger';
 import { mockState, onMockReset } from '../state';
 import type { MockUser } from '../users';
@@ -16,13 +17,6 @@ const JYB = '/tessen/user/jyb';
 
 /** How long an issued digital pass may be signed and used. */
 const PASS_LIFETIME_SECONDS = 600;
-
-/** The real-name records of the certified seed users (the unlock form asks for their last four digits). */
-const REAL_NAMES: Readonly<Record<string, { name: string; idNumber: string }>> = {
-  'u-resident-01': { name: '林月', idNumber: '330102199001011234' },
-  'u-employee-02': { name: '周敏', idNumber: '330106198805125678' },
-  'u-locked-03': { name: '王磊', idNumber: '330103197512300003' },
-};
 
 /** Certificate numbers the simulated study service centre knows, and how it answers each. */
 export const FOREIGN_CERTIFICATES = {
@@ -51,18 +45,11 @@ function fresh() {
     passes: new Map<string, IssuedPass>(),
     /** Public signing keys by identity id. */
     keys: new Map<string, CryptoKey>(),
-    /** The latest verified foreign degree by user id. */
-    records: new Map<string, JsonObject>(),
   };
 }
 
 const state = fresh();
 onMockReset(() => Object.assign(state, fresh()));
-
-/** The foreign degree the user verified last, as educationDetail's `education` shows it; null when none. */
-export function foreignRecordOf(userId: string): JsonObject | null {
-  return state.records.get(userId) ?? null;
-}
 
 const switchedOn = (name: string): boolean => mockState.failures.has(name);
 
@@ -84,12 +71,12 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 async function digitalPass({ user, request }: UserCall): Promise<Response> {
   if (switchedOn(FOREIGN_EDUCATION_SWITCHES.passRefused)) return refusal('数字通行证服务暂不可用');
   const body = await jsonBody(request);
-  const realName = REAL_NAMES[user.id];
-  if (!realName) return refusal('请先完成实名认证');
+  const identity = realName(user);
+  if (!identity) return refusal('请先完成实名认证');
   const { systemName, businessInfo, data, subject, businessId } = body ?? {};
   if (!isText(systemName) || !isText(businessInfo)) return refusal('通行证参数不完整');
   if (!Array.isArray(data) || data.length === 0 || !data.every(isText)) return refusal('数据项不正确');
-  if (subject !== realName.idNumber) return refusal('主体与实名信息不一致');
+  if (subject !== identity.idCardNum) return refusal('主体与实名信息不一致');
   if (typeof businessId !== 'string' || !UUID_V4.test(businessId)) return refusal('业务编号不正确');
   const passId = crypto.randomUUID();
   const issuedAt = nowSeconds();
@@ -110,10 +97,10 @@ async function digitalPass({ user, request }: UserCall): Promise<Response> {
 async function verifyFace({ user, request }: UserCall): Promise<Response> {
   if (switchedOn(FOREIGN_EDUCATION_SWITCHES.faceRefused)) return refusal('人脸比对未通过，请正对屏幕重试');
   const body = (await jsonBody(request)) ?? {};
-  const realName = REAL_NAMES[user.id];
-  if (!realName) return refusal('请先完成实名认证');
+  const identity = realName(user);
+  if (!identity) return refusal('请先完成实名认证');
   if (body.certType !== '111' || body.nation !== 'CHN') return refusal('证件类型不支持');
-  if (body.certNo !== realName.idNumber || body.name !== realName.name)
+  if (body.certNo !== identity.idCardNum || body.name !== identity.name)
     return refusal('身份信息与实名记录不一致');
   const { photo, photoSign } = body;
   if (!isText(photo) || !isText(photoSign) || !livenessLedger.tookPhoto(photoSign, photo)) {
@@ -186,7 +173,9 @@ function certificateRecord(certificateNo: string): JsonObject {
     title: '国（境）外学历学位认证书',
     firstp: '经审核，该学历学位信息如下：',
     numbers: empty ? '' : certificateNo,
-    secondp: empty ? '' : '林月于 2024 年 6 月在英国爱丁堡大学获得理学硕士学位，学制一年，全日制。',
+    secondp: empty
+      ? ''
+      : '经认证，该学位获得者于 2024 年 6 月获英国爱丁堡大学理学硕士学位，学制一年，全日制。',
     thirdp: '本认证书仅供人才补贴政策参考使用。',
     certificateinfo: '教育部留学服务中心',
     certificatedate: '2026-03-18',
@@ -220,9 +209,9 @@ async function precisionAuthorization({ user, token, request }: ParkCall): Promi
     return envelope({ status: 200, body: { status: 1, msg: '未查询到认证信息', data: null } });
   }
   const record = certificateRecord(certificateNo);
-  state.records.set(caller.id, {
+  recordForeignEducation(caller.id, {
     educationType: 'abroad',
-    name: REAL_NAMES[caller.id]?.name ?? '',
+    name: realName(caller)?.name ?? '',
     certificateNo,
     certifiedAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
     ...record,

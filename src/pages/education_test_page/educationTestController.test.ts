@@ -6,75 +6,40 @@ import { server } from '../../../mock/node';
 import { FOREIGN_CERTIFICATES, identityIdOf } from '../../../mock/park/foreignEducation';
 import { resetMockState } from '../../../mock/state';
 import { mockUsers } from '../../../mock/users';
-import type { BioassayResultModel } from '../../../plugins/liveness_weibo_action';
 import { Prefs } from '../../platform/preferences';
+import { EducationService } from '../../services/educationService';
 import { settings } from '../../settings';
 import { UserStore } from '../../store/userStore';
 import { resetClientState, signInAs } from '../../test/session';
 import type { LivenessApi } from '../education_cert/foreignEducationFlow';
-import type { EducationTestApi } from './educationTestController';
 import { EducationTestController, SEPARATOR } from './educationTestController';
 
-const LIN_ID_NUMBER = '330102199001011234';
+const XUE_ID_NUMBER = '110101199203150026';
 
-/** The service's calls as they reach the simulated park (with the bearer token), and what it was pointed at. */
-function parkService(token: string) {
+/** The page's controller over a real service whose re-pointings are recorded. */
+function page(liveness: LivenessApi = LivenessWeiboAction) {
+  const service = new EducationService();
   const bases: string[] = [];
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(`${settings.parkApiBaseUrl}/tessen/user${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as { success: boolean; msg: string; data: unknown };
+  const setBaseUrl = service.setBaseUrl.bind(service);
+  service.setBaseUrl = (url) => {
+    bases.push(url);
+    setBaseUrl(url);
   };
-  const service: EducationTestApi = {
-    baseUrl: '',
-    setBaseUrl: (url) => bases.push(url),
-    async getDigitalPass(businessInfo, data, subject, systemName) {
-      const reply = await post('/jyb/encapsulationDigitalPass', {
-        systemName,
-        businessInfo,
-        data: [data],
-        subject,
-        businessId: crypto.randomUUID(),
-      });
-      if (!reply.success) throw new Error('数字通行证获取异常');
-      return JSON.stringify(reply.data);
-    },
-    async verifyFace(pair: BioassayResultModel, certNo, name) {
-      const reply = await post('/jyb/verifyFace', {
-        certNo,
-        name,
-        certType: '111',
-        photo: pair.image,
-        photoSign: pair.imageKey,
-        nation: 'CHN',
-      });
-      return reply.success && typeof reply.data === 'string' ? reply.data : null;
-    },
-    precisionAuthorizationgy: () => Promise.reject(new Error('the page sends the query itself')),
-  };
-  return { service, bases };
-}
-
-function page(token: string, liveness: LivenessApi = LivenessWeiboAction) {
-  const { service, bases } = parkService(token);
   const controller = new EducationTestController(
     service,
     liveness,
     async () => (await import('../../../plugins/permissions')).Permissions.request('camera'),
     () => new Date(2026, 2, 18, 9, 5, 7),
   );
-  controller.setField('subject', LIN_ID_NUMBER);
-  controller.setField('name', '林月');
-  controller.setField('cerUserName', '林月');
+  controller.setField('subject', XUE_ID_NUMBER);
+  controller.setField('name', '林雪');
+  controller.setField('cerUserName', '林雪');
   controller.setField('certificateNo', FOREIGN_CERTIFICATES.valid);
   return { controller, bases };
 }
 
 async function signedIn() {
-  const { token, me } = signInAs('resident');
+  const { token, me } = signInAs('graduate');
   await UserStore.setUser(me);
   return { token, me };
 }
@@ -102,35 +67,35 @@ describe('EducationTestController', () => {
   it('runs the chain against the test back end and never logs the token', async () => {
     const { token, me } = await signedIn();
     const debug = vi.spyOn(console, 'debug');
-    const { controller, bases } = page(token);
+    const { controller, bases } = page();
     await controller.runFullTest();
 
     const log = controller.logs.join('\n');
     expect(controller.logs.at(-1)).toBe('[09:05:07] ✅ 🎉 全流程测试完成!');
     expect(bases).toEqual([settings.educationTestBaseUrl]);
-    expect(log).toContain(`身份标识: ${identityIdOf(mockUsers.resident)}`);
+    expect(log).toContain(`身份标识: ${identityIdOf(mockUsers.graduate)}`);
     expect(log).toContain('解析结果: success=true');
     expect(log).toContain(`token(长度)=${token.length}`);
     expect(log).not.toContain(token);
     expect(controller.logs.filter((line) => line === SEPARATOR).length).toBeGreaterThan(4);
-    expect(Prefs.getString(`userId_${me.user.id}`)).toBe(identityIdOf(mockUsers.resident));
+    expect(Prefs.getString(`userId_${me.user.id}`)).toBe(identityIdOf(mockUsers.graduate));
     expect(controller.running).toBe(false);
 
     // The debug copy names the step and the mark only.
     const printed = debug.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[活体测试]'));
     expect(printed).toHaveLength(controller.logs.filter((l) => l !== SEPARATOR).length);
-    for (const secret of [token, LIN_ID_NUMBER, '林月', identityIdOf(mockUsers.resident), '"passId"']) {
+    for (const secret of [token, XUE_ID_NUMBER, '林雪', identityIdOf(mockUsers.graduate), '"passId"']) {
       expect(printed.join('\n')).not.toContain(secret);
     }
   });
 
   it('with a stored identity id takes no photo', async () => {
-    const { token } = await signedIn();
-    await Prefs.setString(`userId_${mockUsers.resident.id}`, identityIdOf(mockUsers.resident));
-    const { controller } = page(token);
+    await signedIn();
+    await Prefs.setString(`userId_${mockUsers.graduate.id}`, identityIdOf(mockUsers.graduate));
+    const { controller } = page();
     await controller.runFullTest();
     expect(controller.logs).toContain(
-      `[09:05:07] ✅   使用缓存的身份标识: ${identityIdOf(mockUsers.resident)}`,
+      `[09:05:07] ✅   使用缓存的身份标识: ${identityIdOf(mockUsers.graduate)}`,
     );
     expect(LivenessStandIn.argsOf('startFosBioassay')).toEqual([]);
     expect(controller.logs.at(-1)).toContain('🎉');
@@ -152,8 +117,8 @@ describe('EducationTestController', () => {
       '流程异常: 数字通行证获取异常',
     ],
   ])('stops at %s with one red line', async (_label, arrange, message) => {
-    const { token } = await signedIn();
-    const { controller } = page(token);
+    await signedIn();
+    const { controller } = page();
     arrange(controller);
     await controller.runFullTest();
     expect(controller.logs.at(-1)).toBe(`[09:05:07] ❌ ${message}`);
@@ -162,16 +127,20 @@ describe('EducationTestController', () => {
   });
 
   it('sends neither token header to an address that is not ours, and still finishes', async () => {
-    const { token } = await signedIn();
+    await signedIn();
+    await Prefs.setString(`userId_${mockUsers.graduate.id}`, identityIdOf(mockUsers.graduate));
     const foreign = 'https://edu-test.example.test';
     const seen: Record<string, string | null>[] = [];
     server.use(
+      http.post(`${foreign}/jyb/encapsulationDigitalPass`, () =>
+        HttpResponse.json({ success: true, data: { passId: 'p' } }),
+      ),
       http.post(`${foreign}/jyb/precisionAuthorizationgy`, ({ request }) => {
         seen.push({ a: request.headers.get('auth-token'), b: request.headers.get('authToken') });
         return HttpResponse.json({ success: false, msg: '未登录' });
       }),
     );
-    const { controller } = page(token);
+    const { controller } = page();
     controller.setField('baseUrl', foreign);
     await controller.runFullTest();
     expect(controller.logs).toContain('[09:05:07] ⚠️ 未携带 token：非受信地址');
@@ -181,21 +150,21 @@ describe('EducationTestController', () => {
   });
 
   it('a failed query is logged and the run still ends', async () => {
-    const { token } = await signedIn();
+    await signedIn();
     server.use(
       http.post(`${settings.educationTestBaseUrl}/jyb/precisionAuthorizationgy`, () =>
         HttpResponse.text('down', { status: 502 }),
       ),
     );
-    const { controller } = page(token);
+    const { controller } = page();
     await controller.runFullTest();
     expect(controller.logs.some((l) => l.includes('❌ 请求异常: '))).toBe(true);
     expect(controller.logs.at(-1)).toContain('🎉');
   });
 
   it('shows a short signed pass in two fingerprints and a JSON pass entry by entry', async () => {
-    const { token } = await signedIn();
-    await Prefs.setString(`userId_${mockUsers.resident.id}`, 'fid-x');
+    await signedIn();
+    await Prefs.setString(`userId_${mockUsers.graduate.id}`, 'fid-x');
     const thirty = 'abcdefghijklmnopqrstuvwxyz0123';
     const long = 'x'.repeat(60);
     for (const [signed, expected] of [
@@ -206,15 +175,15 @@ describe('EducationTestController', () => {
         ...LivenessWeiboAction,
         authOperation: () => Promise.resolve({ mfacResponse: signed }),
       };
-      const { controller } = page(token, liveness);
+      const { controller } = page(liveness);
       await controller.runFullTest();
       for (const line of expected) expect(controller.logs).toContain(`[09:05:07] 🔍 ${line}`);
     }
   });
 
   it('a second tap while running does nothing', async () => {
-    const { token } = await signedIn();
-    const { controller, bases } = page(token);
+    await signedIn();
+    const { controller, bases } = page();
     const first = controller.runFullTest();
     await controller.runFullTest();
     await first;
