@@ -6,9 +6,14 @@ import { play, terminal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useEffect, useRef } from 'react';
+import { LivenessWeiboAction } from '../../../plugins/liveness_weibo_action';
+import { Permissions } from '../../../plugins/permissions';
+import { usePageController } from '../../platform/usePageController';
 import { useCareModeProvider } from '../../provider/AppProviders';
+import { EducationService } from '../../services/educationService';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import type { EducationTestController, EducationTestFields } from './educationTestController';
+import type { EducationTestFields } from './educationTestController';
+import { EducationTestController } from './educationTestController';
 import './educationTestPage.css';
 
 const SECTIONS: readonly { heading: string; fields: readonly [keyof EducationTestFields, string][] }[] = [
@@ -149,3 +154,14 @@ export const EducationTestView = observer(function EducationTestView({
     </PageScaffold>
   );
 });
+
+/** The route's page: its own service, re-pointed at the test back end on each run. */
+export function EducationTestPage() {
+  const controller = usePageController(
+    () =>
+      new EducationTestController(new EducationService(), LivenessWeiboAction, () =>
+        Permissions.request('camera'),
+      ),
+  );
+  return <EducationTestView controller={controller} />;
+}
