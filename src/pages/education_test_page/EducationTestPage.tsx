@@ -66,7 +66,6 @@ const Form = observer(function Form({ controller }: { controller: EducationTestC
             <IonInput
               key={key}
               className="education-test__field"
-              fill="outline"
               labelPlacement="stacked"
               label={label}
               value={controller.fields[key]}
