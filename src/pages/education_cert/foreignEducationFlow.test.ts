@@ -1,4 +1,10 @@
 import { LosslessNumber } from 'lossless-json';
+import { FOREIGN_CERTIFICATES } from '../../../mock/park/foreignEducation';
+import { mockState, resetMockState, setFail } from '../../../mock/state';
+import { LivenessWeiboAction } from '../../../plugins/liveness_weibo_action';
+import { LivenessStandIn } from '../../../plugins/liveness_weibo_action/standIn';
+import { PermissionStandIn } from '../../../plugins/permissions/standIn';
+import { EducationService } from '../../services/educationService';
 import { PlatformException } from '../../platform/channels';
 import { Prefs } from '../../platform/preferences';
 import { UserStore } from '../../store/userStore';
@@ -379,5 +385,113 @@ describe('runForeignEducationFlow', () => {
     const h = harness({ service: { precisionAuthorizationgy: reply(null, false) } });
     await h.run();
     expect(storedIdentityId()).toBe('fid-1');
+  });
+});
+
+describe('runForeignEducationFlow against the simulated park and the liveness stand-in', () => {
+  beforeAll(() => {
+    LivenessStandIn.install();
+    PermissionStandIn.install();
+  });
+  afterAll(() => {
+    LivenessStandIn.uninstall();
+    PermissionStandIn.uninstall();
+  });
+  beforeEach(async () => {
+    resetClientState();
+    const { me } = signInAs('graduate');
+    await UserStore.setUser(me);
+    LivenessStandIn.setBioassay('complete');
+    LivenessStandIn.setConsent('agree');
+  });
+  afterEach(() => {
+    resetMockState();
+    LivenessStandIn.reset();
+    PermissionStandIn.reset();
+  });
+
+  const realRun = async (certNo: string) => {
+    const h = harness();
+    Object.assign(h.page, { name: '林雪', idCard: '110101199203150026' });
+    await runForeignEducationFlow(certNo, h.page, new EducationService(), LivenessWeiboAction);
+    return h;
+  };
+  const paths = () => mockState.calls.map((c) => new URL(c.url).pathname.replace('/tessen/user/jyb/', ''));
+
+  it('a first run, a second one without the face step, and one after the keys were forgotten', async () => {
+    const first = await realRun(FOREIGN_CERTIFICATES.valid);
+    expect(first.errors).toEqual([]);
+    expect(paths()).toEqual([
+      'encapsulationDigitalPass',
+      'verifyFace',
+      'reg/receive',
+      'precisionAuthorizationgy',
+    ]);
+    const query = mockState.calls.at(-1);
+    expect(query?.headers['auth-token']).toBe(query?.headers.authtoken);
+
+    mockState.calls.length = 0;
+    const second = await realRun(FOREIGN_CERTIFICATES.validAsText);
+    expect(second.errors).toEqual([]);
+    expect(paths()).toEqual(['encapsulationDigitalPass', 'precisionAuthorizationgy']);
+
+    // As after a reload: the component answers "NO_MATCH" and the key is registered again.
+    LivenessStandIn.forgetKeys();
+    mockState.calls.length = 0;
+    const third = await realRun(FOREIGN_CERTIFICATES.valid);
+    expect(third.errors).toEqual([]);
+    expect(paths()).toEqual(['encapsulationDigitalPass', 'reg/receive', 'precisionAuthorizationgy']);
+  });
+
+  it.each<[string, string, () => void, FlowMessage]>([
+    ['the unknown number', FOREIGN_CERTIFICATES.unknown, () => undefined, { key: 'errStatusAbnormal' }],
+    ['the empty record', FOREIGN_CERTIFICATES.empty, () => undefined, { key: 'errResultFormat' }],
+    [
+      'a refused pass',
+      FOREIGN_CERTIFICATES.valid,
+      () => setFail(['digitalPass']),
+      { prefixed: '数字通行证获取异常' },
+    ],
+    [
+      'a refused face',
+      FOREIGN_CERTIFICATES.valid,
+      () => setFail(['verifyFace']),
+      { serverText: '人脸比对未通过，请正对屏幕重试' },
+    ],
+    [
+      'a refused query',
+      FOREIGN_CERTIFICATES.valid,
+      () => setFail(['precisionAuthorization']),
+      { serverText: '学信服务繁忙，请稍后再试' },
+    ],
+    [
+      'a silent refusal',
+      FOREIGN_CERTIFICATES.valid,
+      () => setFail(['precisionAuthorizationNoMsg']),
+      { key: 'errQueryFailed' },
+    ],
+    [
+      'an unfinished live check',
+      FOREIGN_CERTIFICATES.valid,
+      () => LivenessStandIn.setBioassay('incomplete'),
+      { key: 'errLivenessIncomplete' },
+    ],
+    [
+      'a refused camera',
+      FOREIGN_CERTIFICATES.valid,
+      () => LivenessStandIn.refuseCamera(),
+      { key: 'errLivenessIncomplete' },
+    ],
+  ])('%s', async (_label, certNo, arrange, expected) => {
+    arrange();
+    const h = await realRun(certNo);
+    expect(h.errors).toEqual([expected]);
+  });
+
+  it.each(['jsonText', 'plainText'] as const)('takes a signature answered as %s', async (shape) => {
+    LivenessStandIn.setSignedShape(shape);
+    const h = await realRun(FOREIGN_CERTIFICATES.valid);
+    expect(h.errors).toEqual([]);
+    expect(h.steps).toContain(`result ${FOREIGN_CERTIFICATES.valid}`);
   });
 });
