@@ -36,8 +36,12 @@ async function fill(screen: Locator, values: Record<string, string>): Promise<vo
 const log = (screen: Locator) => screen.getByRole('log', { name: '日志输出' });
 
 /** Chooses on the stand-in's sheet, which the liveness component shows over the page. */
-async function choose(page: Page, sheet: string, button: string): Promise<void> {
+async function choose(page: Page, sheet: string, button: string, screenshot?: string): Promise<void> {
   const shown = page.locator('ion-action-sheet:not(.overlay-hidden)').filter({ hasText: sheet });
+  if (screenshot) {
+    await expect(shown.getByRole('button', { name: button, exact: true })).toBeInViewport();
+    await page.screenshot({ path: shot(screenshot) });
+  }
   await shown.getByRole('button', { name: button, exact: true }).click();
   await expect(shown).toHaveCount(0);
 }
@@ -56,8 +60,8 @@ test('"/educationTest" runs the chain through both liveness sheets and never log
   await screen.getByRole('button', { name: '开始测试' }).click();
   await expect(screen.getByRole('button', { name: '运行中...' })).toBeDisabled();
 
-  await choose(page, '模拟活体检测', '完成');
-  await choose(page, '模拟授权签名', '同意授权');
+  await choose(page, '模拟活体检测', '完成', 'liveness-sheet');
+  await choose(page, '模拟授权签名', '同意授权', 'signing-sheet');
   await expect(log(screen)).toContainText('🎉 全流程测试完成!');
   await expect(log(screen)).toContainText('解析结果: success=true');
   await expect(screen.getByRole('button', { name: '开始测试' })).toBeEnabled();
