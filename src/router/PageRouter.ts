@@ -20,7 +20,7 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.noNetwork, () => import('../pages/noNetwork/NoNetworkPage').then((m) => m.NoNetworkPage)),
     lazyPage(Routes.pay, () => import('../pages/pay/Pay').then((m) => m.Pay)),
     lazyPage(Routes.educationTest, () =>
-      import('../pages/education_test_page/EducationTestPage').then((m) => m.EducationTestPage),
+      import('../pages/educationTestPage/EducationTestPage').then((m) => m.EducationTestPage),
     ),
     lazyPage(Routes.webview, () => import('../widgets/PlxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
     lazyPage(Routes.webview1, () => import('../widgets/PlxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),

@@ -11,7 +11,7 @@ import { EducationService } from '../../services/educationService';
 import { settings } from '../../settings';
 import { UserStore } from '../../store/userStore';
 import { resetClientState, signInAs } from '../../test/session';
-import type { LivenessApi } from '../education_cert/foreignEducationFlow';
+import type { LivenessApi } from '../educationCert/foreignEducationFlow';
 import { EducationTestController, SEPARATOR } from './educationTestController';
 
 const XUE_ID_NUMBER = '110101199203150026';

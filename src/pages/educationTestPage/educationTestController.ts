@@ -4,15 +4,15 @@
 
 import axios from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { LivenessApi } from '../education_cert/foreignEducationFlow';
+import type { LivenessApi } from '../educationCert/foreignEducationFlow';
 import {
   DIGITAL_PASS,
   signedPassOf,
   storedIdentityId,
   storeIdentityId,
   storedToken,
-} from '../education_cert/foreignEducationFlow';
-import type { ForeignEducationApi } from '../education_cert/foreignEducationFlow';
+} from '../educationCert/foreignEducationFlow';
+import type { ForeignEducationApi } from '../educationCert/foreignEducationFlow';
 import { isJsonObject, parseJson, stringifyJson } from '../../model/json';
 import { ResponseData } from '../../model/response';
 import { debugPrint } from '../../platform/debugPrint';

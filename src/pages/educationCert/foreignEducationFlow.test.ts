@@ -4,6 +4,7 @@ import { mockState, resetMockState, setFail } from '../../../mock/state';
 import { LivenessWeiboAction } from '../../../plugins/liveness_weibo_action';
 import { LivenessStandIn } from '../../../plugins/liveness_weibo_action/standIn';
 import { PermissionStandIn } from '../../../plugins/permissions/standIn';
+import { EducationCertResult } from '../../model/certification';
 import { EducationService } from '../../services/educationService';
 import { PlatformException } from '../../platform/channels';
 import { Prefs } from '../../platform/preferences';
@@ -135,7 +136,9 @@ function harness(overrides: Overrides = {}) {
       loading = key !== null;
       steps.push(key ?? 'off');
     },
-    showError: (message) => errors.push(message),
+    showError: (message) => {
+      errors.push(message);
+    },
     fetchIdentity: () => Promise.resolve({ name: '林月', idCardNum: '330102199001011234' }),
     readResult: (json) => ({
       numbers: typeof json.numbers === 'string' ? json.numbers : '',
@@ -411,8 +414,9 @@ describe('runForeignEducationFlow against the simulated park and the liveness st
   });
 
   const realRun = async (certNo: string) => {
-    const h = harness();
-    Object.assign(h.page, { name: '林雪', idCard: '110101199203150026' });
+    const h = harness({
+      page: { name: '林雪', idCard: '110101199203150026', readResult: EducationCertResult.fromJson },
+    });
     await runForeignEducationFlow(certNo, h.page, new EducationService(), LivenessWeiboAction);
     return h;
   };

@@ -51,7 +51,8 @@ export interface ForeignFlowPage<R> {
   isLoading(): boolean;
   /** Loading on with the step's text, or off. */
   setLoading(step: I18nKey | null): void;
-  showError(message: FlowMessage): void;
+  /** The error dialog; the flow ends when it is closed. */
+  showError(message: FlowMessage): void | Promise<void>;
   /** The identity of the signed-in user; null or a rejection when it cannot be had. */
   fetchIdentity(): Promise<{ name: string; idCardNum: string } | null>;
   /** `EducationCertResult.fromJson`: throws on a format error. */
@@ -266,10 +267,10 @@ export async function runForeignEducationFlow<R>(
     loadingOff();
     if (e instanceof FlowStop) {
       debugPrint('foreign degree flow stopped:', 'key' in e.shown ? e.shown.key : 'server message');
-      page.showError(e.shown);
+      await page.showError(e.shown);
     } else {
       debugPrint('foreign degree flow failed');
-      page.showError({ prefixed: description(e) });
+      await page.showError({ prefixed: description(e) });
     }
   }
 }
