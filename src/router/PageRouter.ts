@@ -55,6 +55,16 @@ function buildPages(): PageEntry[] {
       import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
+    lazyPage(Routes.updatePwd, () => import('../pages/settings/UpdatePwd').then((m) => m.UpdatePwd)),
+    lazyPage(Routes.updatePhone, () => import('../pages/settings/UpdatePhone').then((m) => m.UpdatePhone)),
+    lazyPage(Routes.feedback, () => import('../pages/settings/UserFeedback').then((m) => m.UserFeedback)),
+    lazyPage(Routes.mireval, () => import('../pages/mireval/Mireval').then((m) => m.Mireval)),
+    lazyPage(Routes.scanCodeLogin, () =>
+      import('../pages/scanCodeLogin/ScanCodeLogin').then((m) => m.ScanCodeLogin),
+    ),
+    lazyPage(Routes.dynamicPassword, () =>
+      import('../pages/dynamicPassword/DynamicPassword').then((m) => m.DynamicPassword),
+    ),
     // The personal data editor and the pages it opens.
     lazyPage(Routes.editMeInformations, () =>
       import('../pages/me/EditMeInformations').then((m) => m.EditMeInformations),
@@ -70,6 +80,19 @@ function buildPages(): PageEntry[] {
       import('../pages/certificationInformation/EnterpriseCertification').then(
         (m) => m.EnterpriseCertification,
       ),
+    ),
+    // Education certification.
+    lazyPage(Routes.educationCert, () =>
+      import('../pages/educationCert/EducationCertPage').then((m) => m.EducationCertPage),
+    ),
+    lazyPage(Routes.domesticEducationSuccess, () =>
+      import('../pages/educationCert/DomesticSuccessPage').then((m) => m.DomesticSuccessPage),
+    ),
+    lazyPage(Routes.educationCertDetail, () =>
+      import('../pages/educationCert/EducationCertDetailPage').then((m) => m.EducationCertDetailPage),
+    ),
+    lazyPage(Routes.educationCertResult, () =>
+      import('../pages/educationCert/EducationCertResultPage').then((m) => m.EducationCertResultPage),
     ),
   ];
   return [...pages, ...addedPages];

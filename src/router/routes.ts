@@ -3,7 +3,7 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
-import type { EducationRecord } from '../model/certification';
+import type { EducationCertResult, EducationRecord } from '../model/certification';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -44,6 +44,9 @@ export type MessageDetailArgs = { readonly title: string; readonly type: Message
 
 /** A workbench page of one organisation. */
 export type WorkbenchOrgArgs = { readonly orgId: string };
+
+/** A foreign degree query's result and the certificate number the user entered. */
+export type EducationCertResultArgs = { readonly certNo: string; readonly result: EducationCertResult };
 
 /** Each route's arguments and result. */
 export interface AppRoutes {
@@ -90,10 +93,6 @@ export interface AppRoutes {
   '/updateImg': RouteType;
   /** The identity chooser opened on its own, to change the identity later. */
   '/identityChoose': RouteType;
-  /** The education certification page. */
-  '/educationCert': RouteType;
-  /** One certified education record. */
-  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
   '/messageDetail': RouteType<MessageDetailArgs>;
@@ -120,6 +119,15 @@ export interface AppRoutes {
   '/memberCertificate': RouteType;
   /** The enterprise certification home. */
   '/enterpriseCertification': RouteType;
+  // Education certification.
+  /** The name and ID number just verified by the real-name certification, when it opens the page. */
+  '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
+  /** The domestic level was saved: counts down, then starts over at "/home". */
+  '/domesticEducationSuccess': RouteType;
+  /** One certified education record. */
+  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
+  /** Closes with what it was given when the user certifies again, with nothing by the back key. */
+  '/educationCertResult': RouteType<EducationCertResultArgs, EducationCertResultArgs>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -129,6 +137,7 @@ export interface AppRoutes {
   '/__payDemo': RouteType;
   '/__share': RouteType;
   '/__tour': RouteType;
+  '/__education': RouteType;
 }
 
 export type RouteName = keyof AppRoutes & string;
@@ -176,8 +185,6 @@ export const Routes = {
   infoCommonEdit: '/infoCommonEdit',
   updateImg: '/updateImg',
   identityChoose: '/identityChoose',
-  educationCert: '/educationCert',
-  educationCertDetail: '/educationCertDetail',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
   updatePhone: '/updatePhone',
@@ -186,6 +193,10 @@ export const Routes = {
   aboutUs: '/aboutUs',
   memberCertificate: '/memberCertificate',
   enterpriseCertification: '/enterpriseCertification',
+  educationCert: '/educationCert',
+  domesticEducationSuccess: '/domesticEducationSuccess',
+  educationCertDetail: '/educationCertDetail',
+  educationCertResult: '/educationCertResult',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
@@ -198,6 +209,7 @@ export const DevRoutes = {
   payDemo: '/__payDemo',
   share: '/__share',
   tour: '/__tour',
+  education: '/__education',
 } as const satisfies Record<string, RouteName>;
 
 // Every route type above has its name here, and the other way round.
