@@ -4,6 +4,7 @@
 
 import type { BioassayResultModel } from '../../../plugins/liveness_weibo_action';
 import type { I18nKey } from '../../i18n';
+import { tr } from '../../i18n';
 import { isJsonObject, parseJson } from '../../model/json';
 import type { ResponseData } from '../../model/response';
 import { debugPrint } from '../../platform/debugPrint';
@@ -43,6 +44,13 @@ export interface LivenessApi {
 /** A text of the flow's table, the back end's own message, or the prefix with an error's description. */
 export type FlowMessage =
   { readonly key: I18nKey } | { readonly serverText: string } | { readonly prefixed: string };
+
+/** The text of a message, for the error dialog: back-end texts as they came (they are translated there). */
+export function flowMessageText(message: FlowMessage): string {
+  if ('key' in message) return tr(message.key);
+  if ('serverText' in message) return message.serverText;
+  return `${tr('certFlowErrorPrefix')}${message.prefixed}`;
+}
 
 /** What the flow does to the certification page. */
 export interface ForeignFlowPage<R> {
