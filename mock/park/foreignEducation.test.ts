@@ -4,7 +4,8 @@ import { PermissionStandIn } from '../../plugins/permissions/standIn';
 import { parkUrl } from '../../src/test/park';
 import { issueToken, resetMockState, setFail } from '../state';
 import { mockUsers } from '../users';
-import { FOREIGN_CERTIFICATES, FOREIGN_EDUCATION_SWITCHES, identityIdOf } from './foreignEducation';
+import { FOREIGN_EDUCATION_SWITCHES } from './educationSwitches';
+import { FOREIGN_CERTIFICATES, identityIdOf } from './foreignEducation';
 
 const JYB = parkUrl('/tessen/user/jyb');
 const XUE_ID_NUMBER = '110101199203150026';

@@ -6,6 +6,7 @@
 
 import type { JsonObject } from '../../src/model/json';
 import { realName, recordForeignEducation } from './education';
+import { FOREIGN_EDUCATION_SWITCHES } from './educationSwitches';
 import { livenessLedger } from './livenessLedger';
 import { mockState, onMockReset } from '../state';
 import type { MockUser } from '../users';
@@ -28,14 +29,6 @@ export const FOREIGN_CERTIFICATES = {
   empty: 'CSCSE-2026-0000',
   /** Not known to the centre: body status 1. Every other number answers the same. */
   unknown: 'CSCSE-2026-9999',
-} as const;
-
-/** Failure switches ("?mockFail=..."): each makes one step answer as the park refuses it. */
-export const FOREIGN_EDUCATION_SWITCHES = {
-  passRefused: 'digitalPass',
-  faceRefused: 'verifyFace',
-  queryRefused: 'precisionAuthorization',
-  queryRefusedSilently: 'precisionAuthorizationNoMsg',
 } as const;
 
 type IssuedPass = { userId: string; expiresAt: number; used: boolean };
