@@ -29,5 +29,7 @@ export function simulatedBuildSettings(testPageOrigin: string): BuildSettings {
     // Plain http on localhost, trusted like the park's hosts. The partner origin after it is not.
     trustedPageOrigins: [testPageOrigin],
     legalPagesBaseUrl: testPageOrigin,
+    // The simulated park answers the education test paths itself.
+    educationTestBaseUrl: 'https://api.quillmoor-park.cn/tessen/user',
   };
 }

@@ -6,6 +6,7 @@ import { contentHandlers } from './park/content';
 import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
+import { foreignEducationHandlers } from './park/foreignEducation';
 import { imageHandlers } from './park/images';
 import { infoHandlers } from './park/info';
 import { orgTreeHandlers } from './park/orgTree';
@@ -30,4 +31,5 @@ export const parkHandlers = [
   ...workbenchHandlers,
   ...orgTreeHandlers,
   ...educationHandlers,
+  ...foreignEducationHandlers,
 ];

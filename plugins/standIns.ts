@@ -9,7 +9,7 @@ import { AutofillStandIn } from './autofill/standIn';
 import { FilePickerStandIn } from './filePicker/standIn';
 import { ImageCropperStandIn } from './imageCropper/standIn';
 import { ImagePickerStandIn } from './imagePicker/standIn';
-import { LivenessStandIn } from './liveness/standIn';
+import { LivenessStandIn } from './liveness_weibo_action/standIn';
 import { PermissionStandIn } from './permissions/standIn';
 import { QrScannerStandIn } from './qrScanner/standIn';
 import { ScreenBrightnessStandIn } from './screenBrightness/standIn';

@@ -13,6 +13,7 @@ describe('settings per build', () => {
     expect(production.identityRsaPublicKeyPem).toBe('');
     expect(production.identityUserPoolId).toBe('');
     expect(production.trustedPageOrigins).toEqual([]);
+    expect(production.educationTestBaseUrl).toBe('');
     expect(JSON.stringify(production)).not.toContain(simulated.identityRsaPublicKeyPem.split('\n')[1]);
   });
 

@@ -15,6 +15,8 @@ export interface BuildSettings {
   readonly trustedPageOrigins: readonly string[];
   /** Where the agreement and privacy pages are read. */
   readonly legalPagesBaseUrl: string;
+  /** The education test back end of the developer page "/educationTest"; empty: none. */
+  readonly educationTestBaseUrl: string;
 }
 
 /** A production build's settings: the park's hosts, and the user pool and key its environment gives. */
@@ -28,6 +30,7 @@ export function productionBuildSettings(env: Partial<ImportMetaEnv>): BuildSetti
     trustedPageHosts: ['h5.quillmoor-park.cn', 'service.quillmoor-park.cn'],
     trustedPageOrigins: [],
     legalPagesBaseUrl: 'https://static.quillmoor-park.cn',
+    educationTestBaseUrl: '',
   };
 }
 
@@ -68,6 +71,9 @@ export const settings = {
   identityRsaPublicKeyPem: build.identityRsaPublicKeyPem,
   /** Put in front of the user id before it is hashed for the performance-monitoring agent. */
   apmUserIdPrefix: 'qmr_prk_',
+
+  /** The developer page's education test back end (empty in production builds). */
+  educationTestBaseUrl: build.educationTestBaseUrl,
 
   /** Hosts whose pages may receive the bearer token. */
   trustedPageHosts: build.trustedPageHosts,

@@ -6,7 +6,7 @@ import { HttpResponse, http } from 'msw';
 import type { JsonObject, JsonValue } from '../../src/model/json';
 import { settings } from '../../src/settings';
 import { caller, failingReply, recordCall, scenarioFailure, unauthorized } from '../respond';
-import { mockState } from '../state';
+import { mockState, tokenInfo } from '../state';
 import type { MockUser } from '../users';
 import { mockUserById } from '../users';
 import { parkState } from './parkState';
@@ -61,6 +61,18 @@ function resolveCaller(request: Request): Resolved {
   // A cancelled account's token still reads, but the park no longer knows the user.
   const user = parkState.deletedUserIds.has(who.userId) ? undefined : mockUserById(who.userId);
   return { kind: 'caller', user: user ?? null, token: user ? who.token : null };
+}
+
+/**
+ * The user a token was issued to, for endpoints that take the token from a header of their own rather
+ * than "authorization"; null for an unknown, expired or cancelled one.
+ */
+export function userOfToken(token: string): MockUser | null {
+  if (token === '') return null;
+  if (!tokenInfo(token)) adoptEarlierToken(token);
+  const info = tokenInfo(token);
+  if (!info || info.expired || parkState.deletedUserIds.has(info.userId)) return null;
+  return mockUserById(info.userId) ?? null;
 }
 
 function endpoint(

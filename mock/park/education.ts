@@ -55,10 +55,15 @@ function stateOf(userId: string): EducationState {
   return state;
 }
 
+/** A foreign degree the query verified becomes the user's latest record. */
+export function recordForeignEducation(userId: string, record: JsonObject): void {
+  stateOf(userId).latest = record;
+}
+
 const switchOn = (name: string): boolean => mockState.failures.has(name);
 
 /** The real-name record of the simulated park: certified flag, name and ID number. */
-function realName(user: MockUser): { name: string; idCardNum: string } | null {
+export function realName(user: MockUser): { name: string; idCardNum: string } | null {
   const name = user.user.name;
   const idCardNum = user.qelUser.idCardNum;
   if (user.qelUser.isVerified !== 1 || typeof name !== 'string' || typeof idCardNum !== 'string') return null;

@@ -18,3 +18,11 @@ export const EDUCATION_SWITCHES = {
   /** The domestic save is refused. */
   saveRefused: 'eduSaveRefused',
 } as const;
+
+/** The foreign degree steps' switches: each makes one step answer as the park refuses it. */
+export const FOREIGN_EDUCATION_SWITCHES = {
+  passRefused: 'digitalPass',
+  faceRefused: 'verifyFace',
+  queryRefused: 'precisionAuthorization',
+  queryRefusedSilently: 'precisionAuthorizationNoMsg',
+} as const;

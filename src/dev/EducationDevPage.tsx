@@ -18,7 +18,7 @@ import { Routes } from '../router/routes';
 import { usePageEntered } from '../router/usePageEntered';
 import { EducationService } from '../services/educationService';
 import { Toast } from '../utils/toastUtils';
-import { EDUCATION_SWITCHES } from '../../mock/park/educationSwitches';
+import { EDUCATION_SWITCHES, FOREIGN_EDUCATION_SWITCHES } from '../../mock/park/educationSwitches';
 import { mockState, setFail } from '../../mock/state';
 
 const SAMPLE_RESULT = {
@@ -73,8 +73,11 @@ export function EducationDevPage() {
         >
           a sample result page
         </IonButton>
+        <IonButton expand="block" onClick={() => void Nav.toNamed(Routes.educationTest)}>
+          foreign degree chain, step by step
+        </IonButton>
         <IonList>
-          {Object.entries(EDUCATION_SWITCHES).map(([label, name]) => (
+          {Object.entries({ ...EDUCATION_SWITCHES, ...FOREIGN_EDUCATION_SWITCHES }).map(([label, name]) => (
             <IonItem key={name}>
               <IonCheckbox checked={on.has(name)} onIonChange={(e) => toggle(name, e.detail.checked)}>
                 {label} ({name})

@@ -5,12 +5,14 @@
 //   __app.Prefs      the preferences store (`setBool`, `getString`, ...)
 //   __app.mock       the simulated back end: recorded `state.calls`, `setScenario`, `setFail`, `reset`
 //   __app.qrScanner  the QR camera stand-in: `feed(text)`, `setCamera(...)`, `liveCameraTrackCount()`
+//   __app.liveness   the liveness and signing stand-in: `setBioassay`, `setConsent`, `failNextAuth`, ...
 //   __app.imagePicker the image picker stand-in: `setAnswer(method, answer)`, `setCancels(b)`
 
 import type { MockControls } from '../../mock/browser';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
 import { QrScannerStandIn } from '../../plugins/qrScanner/standIn';
+import { LivenessStandIn } from '../../plugins/liveness_weibo_action/standIn';
 import { ImagePickerStandIn } from '../../plugins/imagePicker/standIn';
 
 export interface TestHandle {
@@ -18,6 +20,7 @@ export interface TestHandle {
   readonly Prefs: typeof Prefs;
   readonly mock: MockControls;
   readonly qrScanner: typeof QrScannerStandIn;
+  readonly liveness: typeof LivenessStandIn;
   readonly imagePicker: typeof ImagePickerStandIn;
 }
 
@@ -28,5 +31,12 @@ declare global {
 }
 
 export function installTestHandle(mock: MockControls): void {
-  window.__app = { Nav, Prefs, mock, qrScanner: QrScannerStandIn, imagePicker: ImagePickerStandIn };
+  window.__app = {
+    Nav,
+    Prefs,
+    mock,
+    qrScanner: QrScannerStandIn,
+    liveness: LivenessStandIn,
+    imagePicker: ImagePickerStandIn,
+  };
 }

@@ -19,6 +19,9 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.guid, () => import('../pages/firstLoginGuid/Guid').then((m) => m.GuidRoute)),
     lazyPage(Routes.noNetwork, () => import('../pages/noNetwork/NoNetworkPage').then((m) => m.NoNetworkPage)),
     lazyPage(Routes.pay, () => import('../pages/pay/Pay').then((m) => m.Pay)),
+    lazyPage(Routes.educationTest, () =>
+      import('../pages/educationTestPage/EducationTestPage').then((m) => m.EducationTestPage),
+    ),
     lazyPage(Routes.webview, () => import('../widgets/PlxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
     lazyPage(Routes.webview1, () => import('../widgets/PlxWebViewAndroid').then((m) => m.PlxWebViewAndroid)),
     lazyPage(Routes.normalWebView, () => import('../widgets/FirstWebview').then((m) => m.NormalWebViewPage)),

@@ -55,6 +55,11 @@ export class EducationService {
     this.req = req;
   }
 
+  /** Where the requests go; the liveness endpoints are built on it. */
+  get baseUrl(): string {
+    return this.req.baseUrl;
+  }
+
   /** Points the service at another back end (the developer page); an empty text changes nothing. */
   setBaseUrl(url: string): void {
     if (url !== '') this.req = new Req({ baseUrl: url });

@@ -127,14 +127,19 @@ describe('authorisation headers by host', () => {
     ['http://api.quillmoor-park.cn', false], // the park host, but not over HTTPS
     ['https://api.quillmoor-park.cn.example.test', false], // a look-alike host
   ])('%s receives them: %s', async (base, trusted) => {
-    signInAs('resident');
+    const { token } = signInAs('resident');
     const url = `${base}${ECHO_PATH}`;
-    const viaReq = echoOf((await new Req().post(url)).data).headers;
-    const viaTool = echoOf((await new RequestTool().post(url)).data).headers;
+    // The degree query names the token in two headers of its own; they are withdrawn like the others.
+    const callerHeaders = { 'auth-token': token, authToken: token };
+    const viaReq = echoOf((await new Req().post(url, { options: { headers: callerHeaders } })).data).headers;
+    const viaTool = echoOf(
+      (await new RequestTool().post(url, { options: { headers: callerHeaders } })).data,
+    ).headers;
     for (const headers of [viaReq, viaTool]) {
-      for (const name of ['authorization', 'auth-token', 'auth-uuid']) {
+      for (const name of ['authorization', 'auth-token', 'auth-uuid', 'authtoken']) {
         expect(name in headers).toBe(trusted);
       }
+      if (trusted) expect(headers.authtoken).toBe(token);
       expect(headers.platform).toBe('android');
     }
   });

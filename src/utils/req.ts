@@ -57,7 +57,8 @@ export type ReqOptions = {
 /** A reply body as decoded: lossless JSON (numbers keep their written form), null for an empty body. */
 export type ReplyBody = unknown;
 
-const AUTH_HEADERS = ['authorization', 'auth-token', 'auth-uuid'] as const;
+// "authToken" is set by callers (the degree query), never here; it is withdrawn for other hosts all the same.
+const AUTH_HEADERS = ['authorization', 'auth-token', 'auth-uuid', 'authToken'] as const;
 
 /** Status codes that mean the login has expired; 10001 is the back end's own code, not an HTTP one. */
 const EXPIRED_STATUSES = new Set([401, 10001]);

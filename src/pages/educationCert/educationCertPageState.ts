@@ -3,7 +3,9 @@
 // loaded on opening: an earlier certification shows neither a level nor a certificate number.
 
 import { action, makeObservable, observable } from 'mobx';
+import { LivenessWeiboAction } from '../../../plugins/liveness_weibo_action';
 import { tr } from '../../i18n';
+import { EducationCertResult } from '../../model/certification';
 import type { Lifecycle } from '../../platform/registry';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
@@ -11,15 +13,9 @@ import { Routes } from '../../router/routes';
 import { EducationService } from '../../services/educationService';
 import { IdentityInfoHelper } from '../../utils/identityInfo/identityInfoHelper';
 import { showCertDialog } from './certDialog';
+import { flowMessageText, runForeignEducationFlow } from './foreignEducationFlow';
 import { showEducationError } from './educationErrorDialog';
 import { showLevelSheet } from './levelSheet';
-
-/** The fixed texts the foreign flow sends for its digital pass. */
-const DIGITAL_PASS_TEXTS = {
-  platformName: '澄汐岛创研园数据云平台',
-  businessPurpose: '人才补贴政策制定参考',
-  queriedInterface: '教育部_留学服务_国（境）外学历学位认证信息精准授权查询接口',
-} as const;
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -31,7 +27,6 @@ export class _EducationCertPageState implements Lifecycle {
   chosenLevel: string | null = null;
   /** The certificate-number field's text. */
   certNoText = '';
-  readonly digitalPassTexts = DIGITAL_PASS_TEXTS;
   private shown = true;
 
   constructor(
@@ -137,11 +132,26 @@ export class _EducationCertPageState implements Lifecycle {
 
   /**
    * The foreign degree flow for a trimmed certificate number: liveness, face comparison, signing and the
-   * query, ending on the result page. Not written yet: the dialog already hands the number over here.
+   * query, ending on the result page.
    */
   async _runForeignEducationFlow(certNo: string): Promise<void> {
-    void certNo;
-    debugPrint('foreign degree flow not available yet');
-    return Promise.resolve();
+    await runForeignEducationFlow(
+      certNo,
+      {
+        name: this.name,
+        idCard: this.idCard,
+        isLoading: () => this.loading,
+        setLoading: (step) => this._setLoading(step !== null, step === null ? '' : tr(step)),
+        showError: (message) => this._showError(flowMessageText(message)),
+        fetchIdentity: () => IdentityInfoHelper.fetch(this.service),
+        readResult: EducationCertResult.fromJson,
+        isMounted: () => this.shown,
+        setLastCertNo: (number) => this.setLastCertNo(number),
+        openResult: (result, number) => Nav.toNamed(Routes.educationCertResult, { certNo: number, result }),
+        reopenDialog: () => void this._showCertDialog(),
+      },
+      this.service,
+      LivenessWeiboAction,
+    );
   }
 }
