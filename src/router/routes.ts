@@ -3,6 +3,12 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
+import type {
+  CertificationEnterpriseChildrenModel,
+  CertificationEnterpriseModel,
+  EnterpriseCertificateInfoModel,
+  StaffCertificationInfosModel,
+} from '../model/certification';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -86,6 +92,29 @@ export interface AppRoutes {
   '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
   '/deleteAccount': RouteType;
   '/aboutUs': RouteType;
+  // Member and enterprise certification.
+  /** The user's staff certifications. */
+  '/memberCertificate': RouteType;
+  /** One staff certification; its action runs through the list's registered controller. */
+  '/memberCertificationDetail': RouteType<{ readonly data: StaffCertificationInfosModel }>;
+  /** The new staff certification; closes with "refresh" once it was submitted. */
+  '/addCertification': RouteType<undefined, 'refresh'>;
+  /** The enterprise chooser, given the name of the enterprise chosen before; closes with the one picked. */
+  '/selectedEnterprise': RouteType<
+    { readonly orgName?: string | null } | undefined,
+    CertificationEnterpriseModel
+  >;
+  /** One level of an enterprise's department tree: the nodes to show, or the enterprise whose tree to load. */
+  '/subEnterpriseSelector': RouteType<{
+    readonly children?: readonly CertificationEnterpriseChildrenModel[] | null;
+    readonly orgId?: string | null;
+  }>;
+  /** The enterprise certification home. */
+  '/enterpriseCertification': RouteType;
+  /** The four-step form, given the record to resume or correct. */
+  '/GetEnterpriseStepsInfo': RouteType<{ readonly data?: EnterpriseCertificateInfoModel | null } | undefined>;
+  /** A record in review's read-only view. */
+  '/auditDetail': RouteType<{ readonly data: EnterpriseCertificateInfoModel }>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -142,6 +171,14 @@ export const Routes = {
   updateService: '/updateService',
   deleteAccount: '/deleteAccount',
   aboutUs: '/aboutUs',
+  memberCertificate: '/memberCertificate',
+  memberCertificationDetail: '/memberCertificationDetail',
+  addCertification: '/addCertification',
+  selectedEnterprise: '/selectedEnterprise',
+  subEnterpriseSelector: '/subEnterpriseSelector',
+  enterpriseCertification: '/enterpriseCertification',
+  GetEnterpriseStepsInfo: '/GetEnterpriseStepsInfo',
+  auditDetail: '/auditDetail',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
