@@ -36,6 +36,9 @@ export type MessageType = 1 | 2 | 3 | 4;
 /** A message type's list: the title of its bar and the type. */
 export type MessageDetailArgs = { readonly title: string; readonly type: MessageType };
 
+/** A workbench page of one organisation. */
+export type WorkbenchOrgArgs = { readonly orgId: string };
+
 /** Each route's arguments and result. */
 export interface AppRoutes {
   // The route table.
@@ -82,6 +85,10 @@ export interface AppRoutes {
   '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
   /** One employee-certification record: the registered `EmployeeController`'s detail. */
   '/employeeDetail': RouteType;
+  // The administrator pages of the workbench tiles, each for one organisation.
+  '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
+  '/adminPermission': RouteType<WorkbenchOrgArgs>;
+  '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
@@ -162,6 +169,9 @@ export const Routes = {
   messageDetail: '/messageDetail',
   employeeIdentity: '/employeeIdentity',
   employeeDetail: '/employeeDetail',
+  enterpriseManage: '/enterpriseManage',
+  adminPermission: '/adminPermission',
+  enterpriseAddressManage: '/enterpriseAddressManage',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
