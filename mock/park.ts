@@ -2,6 +2,7 @@
 // mock/park/seed.ts and the seed users of mock/users.ts (found from the bearer token).
 
 import { catalogueHandlers } from './park/catalogue';
+import { certificationHandlers } from './park/certification';
 import { contentHandlers } from './park/content';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
@@ -25,4 +26,5 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...certificationHandlers,
 ];
