@@ -147,7 +147,7 @@ export const certificationHandlers = [
     const target = mine.find((a) => a.deptId === deptId);
     if (!target) return refusal('未找到该部门的认证记录');
     if (target.status !== 1) return refusal('仅已通过认证的部门可设为主部门');
-    for (const a of mine) a.mainDepartment = a === target;
+    for (const a of mine) if (a.status === 1) a.mainDepartment = a === target;
     return envelope(null, '设置成功');
   }),
 

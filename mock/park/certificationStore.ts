@@ -21,7 +21,8 @@ export type StaffApplication = {
   realName: string;
   /** 0 pending, 1 approved, 2 rejected, 3 withdrawn. */
   status: number;
-  mainDepartment: boolean;
+  /** None on records the back end never marked either way. */
+  mainDepartment: boolean | null;
   reason: string | null;
   applyTime: string;
   updateTime: string;
@@ -138,7 +139,7 @@ function seedStaff(): StaffApplication[] {
       deptName: '电池实验室',
       post: '实验员',
       status: 3,
-      mainDepartment: false,
+      mainDepartment: null,
     },
   ];
 }

@@ -1,0 +1,133 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './consoleGuard';
+import { appAt, enteredPage, mockCalls, pullDown, shot, signInWithPassword, startAtHome } from './support';
+
+const V2 = '/tessen/user/certification/v2';
+
+/** lin.yue signed in, at the staff certification list. */
+async function memberList(page: Page, prefs: Record<string, string> = {}): Promise<Locator> {
+  await startAtHome(page);
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
+  await signInWithPassword(page, 'lin.yue', 'Park@2026');
+  await appAt(page, '/home');
+  if (Object.keys(prefs).length > 0) {
+    // Language and care mode are read at start: signed in, store them and start again.
+    await page.evaluate(async (p) => {
+      for (const [key, value] of Object.entries(p)) await window.__app!.Prefs.setString(key, value);
+    }, prefs);
+    await page.goto('/');
+    await appAt(page, '/home');
+  }
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/memberCertificate'));
+  const list = enteredPage(page, { testId: 'member-certification' });
+  await expect(list.getByRole('listitem')).toHaveCount(5);
+  return list;
+}
+
+const card = (list: Locator, dept: string) => list.getByRole('listitem').filter({ hasText: dept });
+
+test('apply as a member: search, two levels, a post; the list shows the new pending card; withdraw it', async ({
+  page,
+}) => {
+  const list = await memberList(page);
+  await list.getByRole('button', { name: '添加认证' }).click();
+  const form = enteredPage(page, { testId: 'add-certification' });
+  await expect(form.getByText('林月')).toBeVisible();
+
+  await form.getByPlaceholder('请输入企业名称').click();
+  const chooser = enteredPage(page, { testId: 'select-enterprise' });
+  await expect(chooser.getByRole('listitem')).toHaveCount(3);
+  // Typing alone does not search; the keyboard's search key does.
+  await chooser.getByLabel('请输入关键字').fill('智能');
+  await expect(chooser.getByRole('listitem')).toHaveCount(3);
+  await chooser.getByLabel('请输入关键字').press('Enter');
+  await expect(chooser.getByRole('listitem')).toHaveCount(1);
+  await chooser.getByText('澄汐岛智能科技有限公司').click();
+  await expect(form.getByPlaceholder('请输入企业名称')).toHaveValue('澄汐岛智能科技有限公司');
+
+  await form.getByPlaceholder('请选择所在部门').click();
+  const level1 = enteredPage(page, { testId: 'sub-enterprise-selector' });
+  await level1.getByRole('button', { name: '下级' }).first().click();
+  const level2 = enteredPage(page, { testId: 'sub-enterprise-selector' }).filter({ hasText: '后端组' });
+  await level2.getByText('后端组').click();
+  await page.screenshot({ path: shot('member-department-zh') });
+  await level2.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByPlaceholder('请选择所在部门')).toHaveValue('后端组');
+
+  await form.getByPlaceholder('请输入所在岗位').fill('测试工程师');
+  await page.screenshot({ path: shot('member-form-zh') });
+  await form.getByRole('button', { name: '提交认证' }).click();
+  await expect(card(list, '后端组')).toContainText('待审核');
+  const [sent] = await mockCalls(page, `${V2}/staffAddOrUpdAuthention`);
+  expect(Object.fromEntries(new URL(sent!.url).searchParams)).toEqual({
+    orgName: '澄汐岛智能科技有限公司',
+    deptName: '后端组',
+    orgId: 'org-1',
+    deptId: 'd-112',
+    post: '测试工程师',
+    realName: '林月',
+  });
+
+  await card(list, '后端组').click();
+  const detail = enteredPage(page, { testId: 'member-certification-detail' });
+  await expect(detail.getByText('测试工程师')).toBeVisible();
+  await detail.getByRole('button', { name: '撤销' }).click();
+  await expect(card(list, '后端组')).toContainText('撤销');
+});
+
+test('the detail sends the query of its action: "设为主部门" and "删除"', async ({ page }) => {
+  const list = await memberList(page);
+  await card(list, '市场部').click();
+  let detail = enteredPage(page, { testId: 'member-certification-detail' });
+  await page.screenshot({ path: shot('member-detail-zh') });
+  await detail.getByRole('button', { name: '设为主部门' }).click();
+  await appAt(page, '/memberCertificate');
+  const [main] = await mockCalls(page, `${V2}/authention/setMainDepartment`);
+  expect(Object.fromEntries(new URL(main!.url).searchParams)).toEqual({
+    deptId: 'd-102',
+    thirdUuid: 'third-u-resident-01',
+  });
+
+  await card(list, '电池实验室').click();
+  detail = enteredPage(page, { testId: 'member-certification-detail' });
+  await detail.getByRole('button', { name: '删除' }).click();
+  await expect(card(list, '电池实验室')).toHaveCount(0);
+  const [removed] = await mockCalls(page, `${V2}/authention/removeMembers`);
+  expect(Object.fromEntries(new URL(removed!.url).searchParams)).toEqual({
+    nodeId: 'd-301',
+    isMainDepartment: '0',
+    OrgId: 'org-3',
+  });
+});
+
+test('a refused action keeps the detail open; a failed reload keeps the list', async ({ page }) => {
+  const list = await memberList(page);
+  // A rejected application cannot become the main department.
+  await card(list, '药物研究所').click();
+  const detail = enteredPage(page, { testId: 'member-certification-detail' });
+  await detail.getByRole('button', { name: '设为主部门' }).click();
+  await expect.poll(() => mockCalls(page, `${V2}/authention/setMainDepartment`)).toHaveLength(1);
+  await expect(detail).toBeVisible();
+  await page.evaluate(() => window.__app!.Nav.back());
+  await page.evaluate(() => window.__app!.mock.setFail(['selAuthDepts']));
+  await pullDown(list);
+  await expect.poll(() => mockCalls(page, `${V2}/selAuthDepts`)).toHaveLength(2);
+  await expect(list.getByRole('listitem')).toHaveCount(5);
+});
+
+for (const [mode, prefs] of [
+  ['en', { APP_LOCALE_KEYNAME: 'en' }],
+  ['care', { careMode: 'true' }],
+] as const) {
+  test(`the member screens in ${mode}`, async ({ page }) => {
+    const list = await memberList(page, prefs);
+    await page.screenshot({ path: shot(`member-list-${mode}`) });
+    await card(list, '市场部').click();
+    await expect(enteredPage(page, { testId: 'member-certification-detail' })).toBeVisible();
+    await page.screenshot({ path: shot(`member-detail-${mode}`) });
+    await page.evaluate(() => window.__app!.Nav.back());
+    await list.getByRole('button', { name: mode === 'en' ? 'Add Certification' : '添加认证' }).click();
+    await expect(enteredPage(page, { testId: 'add-certification' })).toBeVisible();
+    await page.screenshot({ path: shot(`member-form-${mode}`) });
+  });
+}
