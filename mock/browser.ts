@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
-import { setSavedOftenServices } from './park';
+import { setAddressProofStatus, setEnterpriseRecordStatus, setSavedOftenServices } from './park';
 import { failuresFromAddress, mockState, resetMockState, setFail, setScenario } from './state';
 
 /** What browser tests and people trying failure paths drive the simulated back end with. */
@@ -10,6 +10,8 @@ export const mockControls = {
   setScenario,
   setFail,
   setSavedOftenServices,
+  setEnterpriseRecordStatus,
+  setAddressProofStatus,
 };
 
 export type MockControls = typeof mockControls;

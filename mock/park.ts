@@ -4,6 +4,7 @@
 import { catalogueHandlers } from './park/catalogue';
 import { certificationHandlers } from './park/certification';
 import { contentHandlers } from './park/content';
+import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
@@ -14,6 +15,7 @@ import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
+export { setAddressProofStatus, setEnterpriseRecordStatus } from './park/org';
 
 export const parkHandlers = [
   ...userHandlers,
@@ -27,4 +29,5 @@ export const parkHandlers = [
   ...faceFileHandlers,
   ...workbenchHandlers,
   ...certificationHandlers,
+  ...educationHandlers,
 ];

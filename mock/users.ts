@@ -39,6 +39,22 @@ function seed(
   };
 }
 
+/** A real-name certified resident: the name on both records, the ID number on the park's; SMS code 505050. */
+function certifiedSeed(
+  id: string,
+  username: string,
+  password: string,
+  phone: string,
+  name: string,
+  idCardNum: string,
+): MockUser {
+  return seed(
+    { id, username, password, phone, smsCode: '505050' },
+    { nickname: name, name, gender: 'U' },
+    { identityType: 2, identity: 2, isVerified: 1, idCardNum },
+  );
+}
+
 function seedUsers() {
   return {
     /** A certified resident who signs in by user name and password. */
@@ -89,6 +105,82 @@ function seedUsers() {
       },
       { nickname: null, name: null, gender: 'U', loginsCount: 0 },
       { identityType: 0, identity: null, isVerified: 0, isCertification: 0, score: 0, grade: 0 },
+    ),
+    // Real-name certified users for education certification; their ID numbers are made up.
+    /** Certified, no education yet. */
+    graduate: certifiedSeed(
+      'u-graduate-05',
+      'lin.xue',
+      'Lin@2026a',
+      '13500004444',
+      '林雪',
+      '110101199203150026',
+    ),
+    /** Certified, with a foreign degree on record. */
+    abroadGraduate: certifiedSeed(
+      'u-abroad-06',
+      'su.wen',
+      'Su@2026a',
+      '13500009555',
+      '苏文',
+      '310104198811200035',
+    ),
+    /** Certified, with a domestic level on record. */
+    domesticGraduate: certifiedSeed(
+      'u-domestic-07',
+      'tang.yi',
+      'Tang@2026',
+      '13500009666',
+      '唐怡',
+      '440106199507080042',
+    ),
+    /** A sub-administrator of the seed enterprise. */
+    subAdmin: seed(
+      {
+        id: 'u-subadmin-05',
+        username: 'he.jing',
+        password: 'HeJing@26',
+        phone: '13500005555',
+        smsCode: '505050',
+      },
+      { nickname: '何静', name: '何静', gender: 'F' },
+      { identityType: 5, identity: 3, isCertification: 1 },
+    ),
+    /** A plain member of the seed enterprise, without any administrator role. */
+    member: seed(
+      {
+        id: 'u-member-06',
+        username: 'xu.lan',
+        password: 'XuLan@26',
+        phone: '13500006666',
+        smsCode: '606060',
+      },
+      { nickname: '许岚', name: '许岚', gender: 'F' },
+      { identityType: 5, identity: 3, isCertification: 1 },
+    ),
+    /** Real-name certified, in no enterprise, with no staff or enterprise certification records. */
+    unaffiliated: seed(
+      {
+        id: 'u-certified-07',
+        username: 'song.yu',
+        password: 'Song@2026',
+        phone: '13500007777',
+        smsCode: '707070',
+      },
+      { nickname: '宋雨', name: '宋雨', gender: 'M' },
+      { identityType: 2, identity: 2, isVerified: 1, isCertification: 0 },
+    ),
+    /** Certified, with staff applications in every status and enterprise records in several. */
+    applicant: seed(
+      {
+        id: 'u-staff-08',
+        username: 'tang.ke',
+        password: 'Tang@2026',
+        phone: '13500008888',
+        smsCode: '808080',
+      },
+      { nickname: '唐可', name: '唐可', gender: 'M' },
+      { identityType: 5, identity: 3, isVerified: 1, isCertification: 1 },
     ),
   };
 }

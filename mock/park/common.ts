@@ -68,8 +68,9 @@ function endpoint(
   needsUser: boolean,
   handle: (call: ParkCall) => Response | Promise<Response>,
   base = PARK_BASE,
+  method: 'post' | 'get' = 'post',
 ): HttpHandler {
-  return http.post(`${base}${path}`, async ({ request }) => {
+  return http[method](`${base}${path}`, async ({ request }) => {
     recordCall(request);
     const failure = await scenarioFailure();
     if (failure) return failure;
@@ -84,6 +85,18 @@ function endpoint(
       token: resolved.token,
     });
   });
+}
+
+/** A GET endpoint for signed-in users; a call without a token gets the signed-out envelope. */
+export function userGet(path: string, handle: (call: UserCall) => Response | Promise<Response>): HttpHandler {
+  return endpoint(
+    path,
+    true,
+    (call) =>
+      call.user && call.token ? handle({ ...call, user: call.user, token: call.token }) : signedOut(),
+    PARK_BASE,
+    'get',
+  );
 }
 
 /** A POST endpoint of the park API that anyone may call, behind the common scenario and token handling. */

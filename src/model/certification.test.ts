@@ -1,6 +1,7 @@
 import {
   CertificationEnterpriseChildrenModel,
   CertificationEnterpriseModel,
+  EducationCertResult,
   EducationDetail,
   EducationDomestic,
   EducationRecord,
@@ -190,5 +191,44 @@ describe('EnterpriseCertAddImageModel', () => {
     [{ isSuccess: 0, url: 'u' }, null], // an address of a failed upload is not taken
   ])('uploadedImageUrl of %j is %s', (json, url) => {
     expect(uploadedImageUrl(EnterpriseCertAddImageModel.fromJson(json))).toBe(url);
+  });
+});
+
+describe('EducationCertResult', () => {
+  it('keeps the five texts, drops the three checked ones, and reads absent or null as empty', () => {
+    const result = EducationCertResult.fromJson({
+      title: '国外学历学位认证书',
+      firstp: '',
+      secondp: '经认证……',
+      thirdp: null,
+      numbers: 'CSCSE-1',
+      certificateinfo: '教育部留学服务中心',
+      certificatedate: null,
+    });
+    expect(result).toEqual({
+      numbers: 'CSCSE-1',
+      certificateinfo: '教育部留学服务中心',
+      certificatedate: '',
+      secondp: '经认证……',
+      subcertificateinfo: '',
+    });
+  });
+
+  it.each([
+    'title',
+    'firstp',
+    'secondp',
+    'thirdp',
+    'numbers',
+    'certificateinfo',
+    'certificatedate',
+    'subcertificateinfo',
+  ])('refuses %s holding a number or an object', (key) => {
+    expect(() => EducationCertResult.fromJson({ [key]: 1 })).toThrow(DecodeError);
+    expect(() => EducationCertResult.fromJson({ [key]: { text: 'x' } })).toThrow(DecodeError);
+  });
+
+  it('refuses a reply that is not an object', () => {
+    expect(() => EducationCertResult.fromJson([])).toThrow(DecodeError);
   });
 });

@@ -15,6 +15,7 @@ import {
   record,
   text,
   textOrNone,
+  withDefault,
 } from './json';
 import { lenientObjectOrNone, lenientRecord, trueOnly } from './recordKinds';
 
@@ -186,3 +187,35 @@ export type EnterpriseCertAddImageModel = ReturnType<typeof EnterpriseCertAddIma
 export function uploadedImageUrl(reply: EnterpriseCertAddImageModel): string | null {
   return reply.isSuccess === 1 ? reply.url : null;
 }
+
+const educationCertResultReader = record({
+  title: textOrNone,
+  firstp: textOrNone,
+  secondp: withDefault(textOrNone, ''),
+  thirdp: textOrNone,
+  numbers: withDefault(textOrNone, ''),
+  certificateinfo: withDefault(textOrNone, ''),
+  certificatedate: withDefault(textOrNone, ''),
+  subcertificateinfo: withDefault(textOrNone, ''),
+});
+
+/** The outcome of a foreign degree query; each text empty when the reply left it out. */
+export type EducationCertResult = {
+  readonly numbers: string;
+  readonly certificateinfo: string;
+  readonly certificatedate: string;
+  readonly secondp: string;
+  readonly subcertificateinfo: string;
+};
+
+export const EducationCertResult = {
+  /**
+   * Reads the five kept keys. "title", "firstp" and "thirdp" are checked and dropped; any of the eight
+   * holding something other than a text (null counts as absent) is a DecodeError.
+   */
+  fromJson(value: unknown): EducationCertResult {
+    const { numbers, certificateinfo, certificatedate, secondp, subcertificateinfo } =
+      educationCertResultReader.fromJson(value);
+    return { numbers, certificateinfo, certificatedate, secondp, subcertificateinfo };
+  },
+};

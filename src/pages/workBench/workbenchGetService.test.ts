@@ -120,7 +120,11 @@ describe('WorkbenchGetService', () => {
       expect(await first).toBe(true);
       expect(service.isLoading).toBe(false);
       await vi.waitFor(() =>
-        expect(service.employeeLists.map((list) => list.map((r) => r['id']))).toEqual([[501], [502], [503]]),
+        expect(service.employeeLists.map((list) => list.map((r) => r['id']))).toEqual([
+          [501, 504, 505],
+          [502, 506],
+          [503],
+        ]),
       );
       expect(await service.getData('')).toBe(false);
     });
