@@ -4,11 +4,11 @@ import { appAt, enteredPage, mockCalls, pullDown, shot, signInWithPassword, star
 
 const V2 = '/tessen/user/certification/v2';
 
-/** lin.yue signed in, at the staff certification list. */
+/** tang.ke signed in, at the staff certification list (four seed records). */
 async function memberList(page: Page, prefs: Record<string, string> = {}): Promise<Locator> {
   await startAtHome(page);
   await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  await signInWithPassword(page, 'lin.yue', 'Park@2026');
+  await signInWithPassword(page, 'tang.ke', 'Tang@2026');
   await appAt(page, '/home');
   if (Object.keys(prefs).length > 0) {
     // Language and care mode are read at start: signed in, store them and start again.
@@ -20,7 +20,7 @@ async function memberList(page: Page, prefs: Record<string, string> = {}): Promi
   }
   await page.evaluate(() => void window.__app!.Nav.toNamed('/memberCertificate'));
   const list = enteredPage(page, { testId: 'member-certification' });
-  await expect(list.getByRole('listitem')).toHaveCount(5);
+  await expect(list.getByRole('listitem')).toHaveCount(4);
   return list;
 }
 
@@ -32,7 +32,7 @@ test('apply as a member: search, two levels, a post; the list shows the new pend
   const list = await memberList(page);
   await list.getByRole('button', { name: '添加认证' }).click();
   const form = enteredPage(page, { testId: 'add-certification' });
-  await expect(form.getByText('林月')).toBeVisible();
+  await expect(form.getByText('唐可')).toBeVisible();
 
   await form.getByPlaceholder('请输入企业名称').click();
   const chooser = enteredPage(page, { testId: 'select-enterprise' });
@@ -47,72 +47,74 @@ test('apply as a member: search, two levels, a post; the list shows the new pend
 
   await form.getByPlaceholder('请选择所在部门').click();
   const level1 = enteredPage(page, { testId: 'sub-enterprise-selector' });
+  await expect(level1.getByText('未分配')).toBeVisible();
   await level1.getByRole('button', { name: '下级' }).first().click();
-  const level2 = enteredPage(page, { testId: 'sub-enterprise-selector' }).filter({ hasText: '后端组' });
-  await level2.getByText('后端组').click();
+  const level2 = enteredPage(page, { testId: 'sub-enterprise-selector' }).filter({ hasText: '研发部' });
+  await level2.getByText('市场部').click();
   await page.screenshot({ path: shot('member-department-zh') });
   await level2.getByRole('button', { name: '确定' }).click();
-  await expect(form.getByPlaceholder('请选择所在部门')).toHaveValue('后端组');
+  await expect(form.getByPlaceholder('请选择所在部门')).toHaveValue('市场部');
 
   await form.getByPlaceholder('请输入所在岗位').fill('测试工程师');
   await page.screenshot({ path: shot('member-form-zh') });
   await form.getByRole('button', { name: '提交认证' }).click();
-  await expect(card(list, '后端组')).toContainText('待审核');
+  await expect(card(list, '市场部')).toContainText('待审核');
   const [sent] = await mockCalls(page, `${V2}/staffAddOrUpdAuthention`);
   expect(Object.fromEntries(new URL(sent!.url).searchParams)).toEqual({
     orgName: '澄汐岛智能科技有限公司',
-    deptName: '后端组',
+    deptName: '市场部',
     orgId: 'org-1',
-    deptId: 'd-112',
+    deptId: 'dept-12',
     post: '测试工程师',
-    realName: '林月',
+    realName: '唐可',
   });
 
-  await card(list, '后端组').click();
+  await card(list, '市场部').click();
   const detail = enteredPage(page, { testId: 'member-certification-detail' });
   await expect(detail.getByText('测试工程师')).toBeVisible();
   await detail.getByRole('button', { name: '撤销' }).click();
-  await expect(card(list, '后端组')).toContainText('撤销');
+  await expect(card(list, '市场部')).toContainText('撤销');
 });
 
-test('the detail sends the query of its action: "设为主部门" and "删除"', async ({ page }) => {
+test('the detail sends the query of its action; a refusal keeps it open', async ({ page }) => {
   const list = await memberList(page);
-  await card(list, '市场部').click();
-  let detail = enteredPage(page, { testId: 'member-certification-detail' });
+  // A rejected application cannot become the main department: the detail stays, saying nothing.
+  await card(list, '质检组').click();
+  const detail = enteredPage(page, { testId: 'member-certification-detail' });
   await page.screenshot({ path: shot('member-detail-zh') });
   await detail.getByRole('button', { name: '设为主部门' }).click();
-  await appAt(page, '/memberCertificate');
+  await expect.poll(() => mockCalls(page, `${V2}/authention/setMainDepartment`)).toHaveLength(1);
   const [main] = await mockCalls(page, `${V2}/authention/setMainDepartment`);
   expect(Object.fromEntries(new URL(main!.url).searchParams)).toEqual({
-    deptId: 'd-102',
-    thirdUuid: 'third-u-resident-01',
+    deptId: 'dept-32',
+    thirdUuid: 'third-u-staff-08',
   });
-
-  await card(list, '电池实验室').click();
-  detail = enteredPage(page, { testId: 'member-certification-detail' });
-  await detail.getByRole('button', { name: '删除' }).click();
-  await expect(card(list, '电池实验室')).toHaveCount(0);
-  const [removed] = await mockCalls(page, `${V2}/authention/removeMembers`);
-  expect(Object.fromEntries(new URL(removed!.url).searchParams)).toEqual({
-    nodeId: 'd-301',
-    isMainDepartment: '0',
-    OrgId: 'org-3',
-  });
-});
-
-test('a refused action keeps the detail open; a failed reload keeps the list', async ({ page }) => {
-  const list = await memberList(page);
-  // A rejected application cannot become the main department.
-  await card(list, '药物研究所').click();
-  const detail = enteredPage(page, { testId: 'member-certification-detail' });
-  await detail.getByRole('button', { name: '设为主部门' }).click();
-  await expect.poll(() => mockCalls(page, `${V2}/authention/setMainDepartment`)).toHaveLength(1);
   await expect(detail).toBeVisible();
   await page.evaluate(() => window.__app!.Nav.back());
+
+  for (const [dept, isMain, nodeId, orgId] of [
+    ['行政部', '0', 'dept-22', 'org-2'],
+    ['研发部', '1', 'dept-11', 'org-1'],
+  ] as const) {
+    await card(list, dept).click();
+    const shown = enteredPage(page, { testId: 'member-certification-detail' }).filter({ hasText: dept });
+    await shown.getByRole('button', { name: '删除' }).click();
+    await expect(card(list, dept)).toHaveCount(0);
+    const removed = await mockCalls(page, `${V2}/authention/removeMembers`);
+    expect(Object.fromEntries(new URL(removed.at(-1)!.url).searchParams)).toEqual({
+      nodeId,
+      isMainDepartment: isMain,
+      OrgId: orgId,
+    });
+  }
+});
+
+test('a failed reload keeps the list as it was', async ({ page }) => {
+  const list = await memberList(page);
   await page.evaluate(() => window.__app!.mock.setFail(['selAuthDepts']));
   await pullDown(list);
   await expect.poll(() => mockCalls(page, `${V2}/selAuthDepts`)).toHaveLength(2);
-  await expect(list.getByRole('listitem')).toHaveCount(5);
+  await expect(list.getByRole('listitem')).toHaveCount(4);
 });
 
 for (const [mode, prefs] of [
@@ -122,7 +124,7 @@ for (const [mode, prefs] of [
   test(`the member screens in ${mode}`, async ({ page }) => {
     const list = await memberList(page, prefs);
     await page.screenshot({ path: shot(`member-list-${mode}`) });
-    await card(list, '市场部').click();
+    await card(list, '研发部').click();
     await expect(enteredPage(page, { testId: 'member-certification-detail' })).toBeVisible();
     await page.screenshot({ path: shot(`member-detail-${mode}`) });
     await page.evaluate(() => window.__app!.Nav.back());
