@@ -72,7 +72,7 @@ describe('EducationService.identityInfo', () => {
     signInAs('graduate');
     const pem = await publicPem();
     const reply = await service().identityInfo(pem);
-    expect(reply.name).toBe('何静');
+    expect(reply.name).toBe('林雪');
     expect(reply.idCardNum).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(atob(reply.idCardNum ?? '')).toHaveLength(256);
     const call = mockState.calls.find((c) => c.url.endsWith('/tessen/user/jyb/identityInfo'));
@@ -197,15 +197,15 @@ describe('EducationService domestic save and detail reads', () => {
           .then((body) => seen.push(body));
       }
     });
-    expect(await education.saveDomesticEducation('本科', '何静')).toBe(true);
+    expect(await education.saveDomesticEducation('本科', '林雪')).toBe(true);
     expect(await education.saveDomesticEducation('硕士研究生', '')).toBe(true);
     server.events.removeAllListeners();
-    expect(seen).toEqual([{ name: '何静', educationLevel: '本科' }, { educationLevel: '硕士研究生' }]);
+    expect(seen).toEqual([{ name: '林雪', educationLevel: '本科' }, { educationLevel: '硕士研究生' }]);
     expect(Object.keys(seen[0] as object)).toEqual(['name', 'educationLevel']);
 
     expect((await education.domesticEducationDetail())?.educationLevel).toBe('硕士研究生');
     const detail = await education.educationDetail();
-    expect(detail).toMatchObject({ certified: true, education: { educationType: 'cn', name: '何静' } });
+    expect(detail).toMatchObject({ certified: true, education: { educationType: 'cn', name: '林雪' } });
   });
 
   it.each<[string, string, string | undefined]>([
