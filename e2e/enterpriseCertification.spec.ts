@@ -1,0 +1,122 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './consoleGuard';
+import { appAt, enteredPage, mockCalls, shot, signInWithPassword, startAtHome } from './support';
+
+const V2 = '/tessen/user/certification/v2';
+
+/** Signs `account` in; with `recordStatus`, first sets the status of the account's latest record. */
+async function signedIn(page: Page, account: 'tang.ke' | 'song.yu', prefs: Record<string, string> = {}) {
+  await startAtHome(page);
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
+  await signInWithPassword(page, account, account === 'tang.ke' ? 'Tang@2026' : 'Song@2026');
+  await appAt(page, '/home');
+  if (Object.keys(prefs).length > 0) {
+    // Language and care mode are read at start: signed in, store them and start again.
+    await page.evaluate(async (p) => {
+      for (const [key, value] of Object.entries(p)) await window.__app!.Prefs.setString(key, value);
+    }, prefs);
+    await page.goto('/');
+    await appAt(page, '/home');
+  }
+}
+
+async function home(page: Page, recordStatus?: number): Promise<Locator> {
+  if (recordStatus !== undefined) {
+    await page.evaluate((s) => window.__app!.mock.setEnterpriseRecordStatus('u-staff-08', s), recordStatus);
+  }
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/enterpriseCertification'));
+  return enteredPage(page, { testId: 'enterprise-certification' });
+}
+
+const form = (page: Page) => enteredPage(page, { testId: 'enterprise-steps' });
+
+test('a record left incomplete opens the form at once, prefilled, at step 1', async ({ page }) => {
+  await signedIn(page, 'tang.ke');
+  await home(page, -1);
+  await expect(form(page).getByText('1. 上传营业执照')).toBeVisible();
+  await form(page).getByRole('button', { name: '下一步' }).click();
+  await expect(form(page).getByText('2. 完善企业信息')).toBeVisible();
+  await expect(form(page).getByLabel('企业名称')).toHaveValue('远帆物流有限公司');
+  const [saved] = await mockCalls(page, `${V2}/internal/companyAddOrUpdAuthention`);
+  expect(new URL(saved!.url).searchParams.get('id')).toBe('802');
+});
+
+test('a rejected card shows the reason; "去认证" opens the form prefilled from it', async ({ page }) => {
+  await signedIn(page, 'tang.ke');
+  const entry = await home(page);
+  await expect(entry.getByText('远帆物流有限公司')).toBeVisible();
+  await expect(entry.getByText('未通过')).toBeVisible();
+  await expect(entry.getByRole('button', { name: '撤销' })).toBeVisible();
+  await page.screenshot({ path: shot('enterprise-home-record-zh') });
+  await entry.getByText('远帆物流有限公司').click();
+  const dialog = page.getByRole('dialog', { name: '审核原因' });
+  await expect(dialog.getByText('营业执照照片模糊，请重新上传。')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: shot('enterprise-reason-zh') });
+  await dialog.getByRole('button', { name: '去认证' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form(page).getByText('1. 上传营业执照')).toBeVisible();
+  await page.screenshot({ path: shot('enterprise-step1-zh') });
+});
+
+test('an approved card opens the audit detail; a refused withdrawal changes nothing', async ({ page }) => {
+  await signedIn(page, 'tang.ke');
+  const entry = await home(page, 1);
+  await entry.getByRole('button', { name: '撤销' }).click();
+  await expect.poll(() => mockCalls(page, `${V2}/companyCancelAuthention`)).toHaveLength(1);
+  await expect(entry.getByText('远帆物流有限公司')).toBeVisible();
+  await entry.getByText('远帆物流有限公司').click();
+  const detail = enteredPage(page, { testId: 'audit-detail' });
+  await expect(detail.getByText('1.上传营业执照')).toBeVisible();
+  await expect(detail.getByText('330100198001015678')).toBeVisible();
+  await expect(detail.getByText('（2）企业授权涵')).toBeVisible();
+  await page.screenshot({ path: shot('enterprise-audit-zh') });
+});
+
+test('a record in review is withdrawn without asking, and the list reloads', async ({ page }) => {
+  await signedIn(page, 'tang.ke');
+  const entry = await home(page, 0);
+  await expect(entry.getByText('待审核')).toBeVisible();
+  await entry.getByRole('button', { name: '撤销' }).click();
+  // The next record, 青屿咨询, approved, is shown now.
+  await expect(entry.getByText('青屿咨询有限公司')).toBeVisible();
+  const [cancel] = await mockCalls(page, `${V2}/companyCancelAuthention`);
+  expect(new URL(cancel!.url).searchParams.get('id')).toBe('802');
+});
+
+test('without records the introduction shows, and "开始填写" opens an empty form', async ({ page }) => {
+  await signedIn(page, 'song.yu');
+  const entry = await home(page);
+  await expect(entry.getByText('您正在进行企业认证，请如实填写、上传内容。')).toBeVisible();
+  await expect(entry.getByRole('listitem')).toHaveCount(4);
+  await page.screenshot({ path: shot('enterprise-intro-zh') });
+  await entry.getByRole('button', { name: '开始填写' }).click();
+  await form(page).getByRole('button', { name: '下一步' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('请上传营业执照');
+  expect(await mockCalls(page, `${V2}/internal/companyAddOrUpdAuthention`)).toHaveLength(0);
+});
+
+for (const [mode, prefs] of [
+  ['en', { APP_LOCALE_KEYNAME: 'en' }],
+  ['care', { careMode: 'true' }],
+] as const) {
+  test(`the enterprise screens in ${mode}`, async ({ page }) => {
+    await signedIn(page, 'tang.ke', prefs);
+    const entry = await home(page);
+    await expect(entry).toBeVisible();
+    await page.screenshot({ path: shot(`enterprise-home-record-${mode}`) });
+    await entry.locator('.ent-card').click();
+    const reason = page.locator('.cert-dialog');
+    await expect(reason).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: shot(`enterprise-reason-${mode}`) });
+    await reason.getByRole('button').last().click();
+    await expect(form(page)).toBeVisible();
+    await page.screenshot({ path: shot(`enterprise-step1-${mode}`) });
+    await page.evaluate(() => window.__app!.mock.setEnterpriseRecordStatus('u-staff-08', 1));
+    await page.evaluate(() => window.__app!.Nav.back());
+    await page.evaluate(() => window.__app!.Nav.back());
+    const again = await home(page);
+    await again.locator('.ent-card').click();
+    await expect(enteredPage(page, { testId: 'audit-detail' })).toBeVisible();
+    await page.screenshot({ path: shot(`enterprise-audit-${mode}`) });
+  });
+}
