@@ -3,6 +3,7 @@
 
 import { catalogueHandlers } from './park/catalogue';
 import { certificationHandlers } from './park/certification';
+import { certSampleHandlers } from './park/certSamples';
 import { contentHandlers } from './park/content';
 import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
@@ -29,5 +30,6 @@ export const parkHandlers = [
   ...faceFileHandlers,
   ...workbenchHandlers,
   ...certificationHandlers,
+  ...certSampleHandlers,
   ...educationHandlers,
 ];
