@@ -3,29 +3,17 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
-import { debugPrint, errorText } from '../../../platform/debugPrint';
 import { Nav, usePageRoute, useRouteArgs } from '../../../platform/nav';
 import { usePageController } from '../../../platform/usePageController';
-import { UrlLauncher } from '../../../../plugins/urlLauncher';
 import { useCertificationNotice, useScaleFactor } from '../../../provider/AppProviders';
 import type { Routes } from '../../../router/routes';
-import { settings } from '../../../settings';
 import { PageScaffold } from '../../../widgets/PageScaffold';
+import { gotoAuthFileTemplate } from './authFileTemplate';
 import { EnterpriseStepsController } from './enterpriseStepsController';
 import { FirstStep, FourthStep, SecondStep, ThirdStep } from './StepComponents';
 import { STEP_TITLES } from './stepRules';
 import { TimeLineSteps } from './TimeLineSteps';
 import './enterpriseSteps.css';
-
-/** Opens the authorisation letter's template in another application; a failure shows nothing. */
-async function gotoAuthFileTemplate(): Promise<void> {
-  const url = `${settings.objectStorageBaseUrl}${settings.authLetterTemplatePath}`;
-  try {
-    if (!(await UrlLauncher.launch(url))) throw new Error(`无法打开 ${url}`);
-  } catch (e) {
-    debugPrint('template not opened:', errorText(e));
-  }
-}
 
 const StepBody = observer(function StepBody({ controller }: { controller: EnterpriseStepsController }) {
   const values = controller.values;
