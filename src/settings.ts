@@ -55,7 +55,7 @@ export const settings = {
 
   /** The operator's static web site (pictures, packages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
-  /** The park's object-storage host: the certification documents and templates. */
+  /** The park's object-storage host (documents such as the certification instructions and templates). */
   objectStorageBaseUrl: 'https://oss.quillmoor-park.cn',
   /** The enterprise authorisation letter's template (PDF), on the object-storage host. */
   authLetterTemplatePath: '/quillmoor/20230117100917903.pdf',
