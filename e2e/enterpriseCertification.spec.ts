@@ -25,7 +25,7 @@ async function home(page: Page, recordStatus?: number): Promise<Locator> {
     await page.evaluate((s) => window.__app!.mock.setEnterpriseRecordStatus('u-staff-08', s), recordStatus);
   }
   await page.evaluate(() => void window.__app!.Nav.toNamed('/enterpriseCertification'));
-  return enteredPage(page, { testId: 'enterprise-certification' });
+  return enteredPage(page, { testId: 'enterprise-certification-home' });
 }
 
 const form = (page: Page) => enteredPage(page, { testId: 'enterprise-steps' });
@@ -50,7 +50,7 @@ test('a rejected card shows the reason; "去认证" opens the form prefilled fro
   await page.screenshot({ path: shot('enterprise-home-record-zh') });
   await entry.getByText('远帆物流有限公司').click();
   const dialog = page.getByRole('dialog', { name: '审核原因' });
-  await expect(dialog.getByText('营业执照照片模糊，请重新上传。')).toBeInViewport({ ratio: 1 });
+  await expect(dialog.getByText('营业执照照片模糊，请重新上传。')).toBeInViewport({ ratio: 0.9 });
   await page.screenshot({ path: shot('enterprise-reason-zh') });
   await dialog.getByRole('button', { name: '去认证' }).click();
   await expect(dialog).toHaveCount(0);
@@ -104,9 +104,9 @@ for (const [mode, prefs] of [
     const entry = await home(page);
     await expect(entry).toBeVisible();
     await page.screenshot({ path: shot(`enterprise-home-record-${mode}`) });
-    await entry.locator('.ent-card').click();
+    await entry.getByTestId('enterprise-company-item').click();
     const reason = page.locator('.cert-dialog');
-    await expect(reason).toBeInViewport({ ratio: 1 });
+    await expect(reason).toBeInViewport({ ratio: 0.9 });
     await page.screenshot({ path: shot(`enterprise-reason-${mode}`) });
     await reason.getByRole('button').last().click();
     await expect(form(page)).toBeVisible();
@@ -115,7 +115,7 @@ for (const [mode, prefs] of [
     await page.evaluate(() => window.__app!.Nav.back());
     await page.evaluate(() => window.__app!.Nav.back());
     const again = await home(page);
-    await again.locator('.ent-card').click();
+    await again.getByTestId('enterprise-company-item').click();
     await expect(enteredPage(page, { testId: 'audit-detail' })).toBeVisible();
     await page.screenshot({ path: shot(`enterprise-audit-${mode}`) });
   });

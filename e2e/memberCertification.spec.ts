@@ -18,7 +18,11 @@ async function memberList(page: Page, prefs: Record<string, string> = {}): Promi
     await page.goto('/');
     await appAt(page, '/home');
   }
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/memberCertificate'));
+  // Through the chooser of a certified user, as from the personal page's 认证信息.
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/certification'));
+  const chooser = enteredPage(page, { testId: 'enterprise-certification' });
+  const first = prefs['APP_LOCALE_KEYNAME'] === 'en' ? /^Employee Certification/ : /^员工认证/;
+  await chooser.getByRole('button', { name: first }).click();
   const list = enteredPage(page, { testId: 'member-certification' });
   await expect(list.getByRole('listitem')).toHaveCount(4);
   return list;

@@ -8,7 +8,7 @@ import { tr } from '../../../i18n';
 import { usePageController } from '../../../platform/usePageController';
 import { useScaleFactor } from '../../../provider/AppProviders';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { EnterpriseRecordCard } from './EnterpriseRecordCard';
+import { EnterpriseCompanyItem } from '../widgets/EnterpriseCompanyItem';
 import { BeforeGetStepsInfoController } from './beforeGetStepsInfoController';
 import './beforeGetStepsInfo.css';
 
@@ -49,11 +49,11 @@ export const BeforeGetStepsInfo = observer(function BeforeGetStepsInfo() {
   const scale = useScaleFactor();
   const record = controller.hasRecords ? controller.data : null;
   return (
-    <PageScaffold data-testid="enterprise-certification" title={tr('enterpriseCertification')}>
+    <PageScaffold data-testid="enterprise-certification-home" title={tr('enterpriseCertification')}>
       <IonContent className="ent-home__content">
         {record ? (
           <div className="ent-home__record">
-            <EnterpriseRecordCard data={record} onTap={() => controller.gotoAuditDetail(record)} />
+            <EnterpriseCompanyItem data={record} onTap={() => controller.gotoAuditDetail(record)} />
           </div>
         ) : (
           <div className="ent-home__intro">

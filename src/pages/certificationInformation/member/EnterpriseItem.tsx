@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../i18n';
 import type { StaffCertificationInfosModel } from '../../../model/certification';
 import { useScaleFactor } from '../../../provider/AppProviders';
 import { TranslatedText } from '../../../widgets/TranslatedText';
-import { badgeFor } from './badge';
+import { VertifiStatus } from '../widgets/vertifiStatus';
 
 /** One staff certification: enterprise, department and a status badge in pale-on-strong colours. */
 export const EnterpriseItem = observer(function EnterpriseItem({
@@ -14,14 +13,14 @@ export const EnterpriseItem = observer(function EnterpriseItem({
   onTap: (record: StaffCertificationInfosModel) => void;
 }) {
   const scale = useScaleFactor();
-  const badge = badgeFor(data.status, data.mainDepartment);
+  const badge = VertifiStatus.getVertifiStatus(data.status, { data });
   return (
     <button type="button" className="member-card" onClick={() => onTap(data)}>
       <span
         className="member-card__badge"
         style={{ background: badge.secondColor, color: badge.firstColor, fontSize: 14 * scale }}
       >
-        {badge.textKey ? tr(badge.textKey) : badge.text}
+        {badge.label()}
       </span>
       <span className="member-card__gap" style={{ fontSize: 14 * scale }} />
       <TranslatedText className="member-card__org" text={data.orgName} style={{ fontSize: 16 * scale }} />
