@@ -95,6 +95,48 @@ test('without records the introduction shows, and "开始填写" opens an empty 
   expect(await mockCalls(page, `${V2}/internal/companyAddOrUpdAuthention`)).toHaveLength(0);
 });
 
+test('a resumed record is saved again step by step under its id and sent for review', async ({ page }) => {
+  await signedIn(page, 'tang.ke');
+  await home(page, -1);
+  const steps = form(page);
+  await expect(steps.getByText('1. 上传营业执照')).toBeVisible();
+  await expect(steps.locator('.steps-first img')).toHaveAttribute('src', /cert\/licence\.jpg$/);
+  await page.screenshot({ path: shot('enterprise-steps-1-zh') });
+  await steps.getByRole('button', { name: '下一步' }).click();
+  await expect(steps.getByText('2. 完善企业信息')).toBeVisible();
+  await steps.getByLabel('企业注册时间').fill('');
+  await steps.getByRole('button', { name: '下一步' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('请完善信息');
+  await steps.getByLabel('企业注册时间').fill('2019-05-20');
+  await page.screenshot({ path: shot('enterprise-steps-2-zh') });
+  await steps.getByRole('button', { name: '下一步' }).click();
+  await expect(steps.getByText('3. 企业法人代表身份证件或企业授权函上传（2选1）')).toBeVisible();
+  await steps.getByPlaceholder('请填写身份证号').fill('33010019800101567x');
+  await page.screenshot({ path: shot('enterprise-steps-3-zh') });
+  await steps.getByRole('button', { name: '下一步' }).click();
+  await expect(steps.getByText('4. 企业负责人员信息填写')).toBeVisible();
+  // Back and forth keeps what was entered.
+  await steps.getByRole('button', { name: '返回' }).click();
+  await expect(steps.getByPlaceholder('请填写身份证号')).toHaveValue('33010019800101567x');
+  await steps.getByRole('button', { name: '下一步' }).click();
+  await page.screenshot({ path: shot('enterprise-steps-4-zh') });
+  await steps.getByRole('button', { name: '提交认证' }).click();
+  await appAt(page, '/enterpriseCertification');
+
+  const saves = await mockCalls(page, `${V2}/internal/companyAddOrUpdAuthention`);
+  const queries = saves.map((c) => new URL(c.url).searchParams);
+  expect(queries.map((q) => [q.get('step'), q.get('id')])).toEqual([
+    ['1', '802'],
+    ['2', '802'],
+    ['3', '802'],
+    ['3', '802'],
+    ['4', '802'],
+  ]);
+  expect(queries[3]?.get('legalPersonCardNum')).toBe('33010019800101567X');
+  expect(queries[3]?.get('legalPersonProveType')).toBe('1');
+  expect(queries[1]?.has('businessLicense')).toBe(false);
+});
+
 for (const [mode, prefs] of [
   ['en', { APP_LOCALE_KEYNAME: 'en' }],
   ['care', { careMode: 'true' }],
@@ -111,8 +153,13 @@ for (const [mode, prefs] of [
     await reason.getByRole('button').last().click();
     await expect(form(page)).toBeVisible();
     await page.screenshot({ path: shot(`enterprise-step1-${mode}`) });
-    await page.evaluate(() => window.__app!.mock.setEnterpriseRecordStatus('u-staff-08', 1));
+    for (const n of [2, 3, 4]) {
+      await form(page).locator('.steps-page__button').click();
+      await expect(form(page).locator('.steps-title')).toHaveText(new RegExp(`^${n}\\. `));
+      await page.screenshot({ path: shot(`enterprise-step${n}-${mode}`) });
+    }
     await page.evaluate(() => window.__app!.Nav.back());
+    await page.evaluate(() => window.__app!.mock.setEnterpriseRecordStatus('u-staff-08', 1));
     await page.evaluate(() => window.__app!.Nav.back());
     const again = await home(page);
     await again.getByTestId('enterprise-company-item').click();
