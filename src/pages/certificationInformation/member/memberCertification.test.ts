@@ -8,6 +8,7 @@ import { resetClientState, signInAs } from '../../../test/session';
 import { CustomToast, Toast } from '../../../utils/toastUtils';
 import { AddCertificationController } from './addCertificationController';
 import { MemberCertificationController, detailAction } from './memberCertificationController';
+import { SelectEnterpriseController } from './selectEnterpriseController';
 import { SubEnterpriseSelectorController, departmentsOf } from './subEnterpriseSelectorController';
 
 const V2 = '/tessen/user/certification/v2';
@@ -246,5 +247,32 @@ describe('the department chooser', () => {
     const level = new SubEnterpriseSelectorController({ orgId: 'org-1' });
     await level.getData();
     expect([level.nodes, level.loading]).toEqual([[], false]);
+  });
+});
+
+describe('the enterprise chooser', () => {
+  it('sends the earlier choice as its first keyword, or no keyword at all; a search sends even an empty one', async () => {
+    const sent = recordCalls('/tessen/user/enterprise/orgs', {
+      ...ok,
+      data: [{ orgId: 'org-1', orgName: '甲' }],
+    });
+    await new SelectEnterpriseController('澄汐岛智能科技有限公司').getData();
+    const fresh = new SelectEnterpriseController(null);
+    await fresh.getData();
+    await fresh.onSearch('');
+    expect(sent).toEqual([{ keyword: '澄汐岛智能科技有限公司' }, {}, { keyword: '' }]);
+    expect(fresh.enterprises.map((e) => e.orgId)).toEqual(['org-1']);
+  });
+
+  it('a refused or failed search keeps nothing found or what was found, and stops loading', async () => {
+    const chooser = new SelectEnterpriseController(null);
+    answerPark('/tessen/user/enterprise/orgs', { success: false, data: [{ orgId: 'org-1' }] });
+    await chooser.getData();
+    expect(chooser.enterprises).toEqual([]);
+    answerPark('/tessen/user/enterprise/orgs', { success: true, data: [{ orgId: 'org-2', orgName: '乙' }] });
+    await chooser.onSearch('乙');
+    answerPark('/tessen/user/enterprise/orgs', () => HttpResponse.error());
+    await chooser.onSearch('丙');
+    expect([chooser.enterprises.map((e) => e.orgId), chooser.loading]).toEqual([['org-2'], false]);
   });
 });
