@@ -167,3 +167,22 @@ for (const [mode, prefs] of [
     await page.screenshot({ path: shot(`enterprise-audit-${mode}`) });
   });
 }
+
+test('malformed replies leave every certification screen as it was', async ({ page }) => {
+  await signedIn(page, 'tang.ke');
+  await page.evaluate(() => window.__app!.mock.setScenario({ malformedBodies: true }));
+  const entry = await home(page);
+  await expect(entry.getByText('您正在进行企业认证，请如实填写、上传内容。')).toBeVisible();
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/memberCertificate'));
+  const list = enteredPage(page, { testId: 'member-certification' });
+  await list.getByRole('button', { name: '添加认证' }).click();
+  const add = enteredPage(page, { testId: 'add-certification' });
+  await add.getByPlaceholder('请输入企业名称').click();
+  const chooser = enteredPage(page, { testId: 'select-enterprise' });
+  await chooser.getByLabel('请输入关键字').press('Enter');
+  await expect(chooser.getByRole('status')).toHaveCount(0);
+  await expect(chooser.getByRole('listitem')).toHaveCount(0);
+  await page.evaluate(() => window.__app!.Nav.back());
+  await add.getByPlaceholder('请输入所在岗位').fill('岗位');
+  await expect(add).toBeVisible();
+});
