@@ -135,5 +135,14 @@ for (const [mode, prefs] of [
     await list.getByRole('button', { name: mode === 'en' ? 'Add Certification' : '添加认证' }).click();
     await expect(enteredPage(page, { testId: 'add-certification' })).toBeVisible();
     await page.screenshot({ path: shot(`member-form-${mode}`) });
+    const form = enteredPage(page, { testId: 'add-certification' });
+    await form.getByPlaceholder('请输入企业名称').click();
+    const chooser = enteredPage(page, { testId: 'select-enterprise' });
+    await expect(chooser.getByRole('listitem')).toHaveCount(3);
+    await page.screenshot({ path: shot(`member-enterprises-${mode}`) });
+    await chooser.getByRole('listitem').first().click();
+    await form.getByPlaceholder('请选择所在部门').click();
+    await expect(enteredPage(page, { testId: 'sub-enterprise-selector' }).getByRole('radio')).toHaveCount(3);
+    await page.screenshot({ path: shot(`member-department-${mode}`) });
   });
 }

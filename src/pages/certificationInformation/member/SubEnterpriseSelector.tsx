@@ -49,6 +49,7 @@ export const SubEnterpriseSelector = observer(function SubEnterpriseSelector() {
                     name={`dept-${String(page?.id ?? 0)}`}
                     value={node.id}
                     checked={controller.selectedId === node.id}
+                    style={{ width: 14 * scale, height: 14 * scale }}
                     onChange={() => controller.getRadioVal(node.id)}
                   />
                   <TranslatedText text={node.name} />
