@@ -52,6 +52,17 @@ function buildPages(): PageEntry[] {
       import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
+    // The personal data editor and the pages it opens.
+    lazyPage(Routes.editMeInformations, () =>
+      import('../pages/me/EditMeInformations').then((m) => m.EditMeInformations),
+    ),
+    lazyPage(Routes.infoCommonEdit, () =>
+      import('../pages/me/widgets/InfoCommonEdit').then((m) => m.InfoCommonEdit),
+    ),
+    lazyPage(Routes.updateImg, () => import('../pages/me/updateimmg/UpdateImg').then((m) => m.UpdateImg)),
+    lazyPage(Routes.identityChoose, () =>
+      import('../pages/me/widgets/IdentityChoose').then((m) => m.IdentityChoose),
+    ),
     lazyPage(Routes.certification, () =>
       import('../pages/certificationInformation/EnterpriseCertification').then(
         (m) => m.EnterpriseCertification,
