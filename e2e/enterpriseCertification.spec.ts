@@ -137,6 +137,65 @@ test('a resumed record is saved again step by step under its id and sent for rev
   expect(queries[1]?.has('businessLicense')).toBe(false);
 });
 
+/** Picks one of the demo device's sample pictures on the picker's sheet. */
+async function pickSample(page: Page, box: Locator, label: string): Promise<void> {
+  await box.click();
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: label }).click();
+}
+
+test('a new enterprise certification goes through four steps with sample pictures', async ({ page }) => {
+  await signedIn(page, 'song.yu');
+  const entry = await home(page);
+  await entry.getByRole('button', { name: '开始填写' }).click();
+  const steps = form(page);
+  const next = steps.locator('.steps-page__button');
+
+  await pickSample(page, steps.getByRole('button', { name: '上传营业执照' }), '营业执照样例');
+  await expect(steps.locator('.steps-first img')).toHaveAttribute('src', /upload-\d+\.jpg$/);
+  await next.click();
+  await expect(steps.getByText('2. 完善企业信息')).toBeVisible();
+  await steps.getByLabel('企业名称').fill('澄汐岛示例科技有限公司');
+  await steps.getByLabel('统一社会信用码').fill('91330100MA2DEMO01X');
+  await steps.getByLabel('企业注册时间').fill('2020-03-22');
+  await steps.getByLabel('工商注册地址').fill('澄汐岛科技园区一路88号');
+  await next.click();
+
+  await expect(steps.getByText(/^3\. /)).toBeVisible();
+  const [front, back] = await steps.locator('.steps-pair').first().getByRole('button').all();
+  await pickSample(page, front!, '身份证人像面样例');
+  // A cancelled pick says so and keeps what was there.
+  await back!.click();
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('取消选择');
+  await pickSample(page, back!, '身份证国徽面样例');
+  await expect(steps.locator('.steps-pair img')).toHaveCount(2);
+  await steps.getByLabel('企业法人姓名').fill('张示例');
+  await steps.getByPlaceholder('请填写身份证号').fill('11010119900101123x');
+  await page.screenshot({ path: shot('enterprise-steps-3-pictures-zh') });
+  await next.click();
+
+  await expect(steps.getByText(/^4\. /)).toBeVisible();
+  await steps.getByLabel('企业负责人').fill('宋雨');
+  await steps.getByLabel('联系电话').fill('13500007777');
+  await steps.getByLabel('邮箱地址').fill('song.yu@example.cn');
+  await next.click();
+  await appAt(page, '/enterpriseCertification');
+
+  const queries = (await mockCalls(page, `${V2}/internal/companyAddOrUpdAuthention`)).map(
+    (c) => new URL(c.url).searchParams,
+  );
+  expect(queries.map((q) => q.get('step'))).toEqual(['1', '2', '3', '4']);
+  expect(queries[0]?.has('id')).toBe(false);
+  const id = queries[1]?.get('id');
+  expect(id).toMatch(/^\d+$/);
+  expect(queries.slice(2).map((q) => q.get('id'))).toEqual([id, id]);
+  expect(queries[2]?.get('legalPersonCardNum')).toBe('11010119900101123X');
+  expect(
+    (await mockCalls(page, '/api/oss/addImageAndBaiDu')).map((c) => new URL(c.url).searchParams.get('type')),
+  ).toEqual(['2', '1']);
+  expect(await mockCalls(page, '/api/oss/addImage')).toHaveLength(1);
+});
+
 for (const [mode, prefs] of [
   ['en', { APP_LOCALE_KEYNAME: 'en' }],
   ['care', { careMode: 'true' }],
