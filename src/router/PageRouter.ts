@@ -52,6 +52,16 @@ function buildPages(): PageEntry[] {
       import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
+    lazyPage(Routes.updatePwd, () => import('../pages/settings/UpdatePwd').then((m) => m.UpdatePwd)),
+    lazyPage(Routes.updatePhone, () => import('../pages/settings/UpdatePhone').then((m) => m.UpdatePhone)),
+    lazyPage(Routes.feedback, () => import('../pages/settings/UserFeedback').then((m) => m.UserFeedback)),
+    lazyPage(Routes.mireval, () => import('../pages/mireval/Mireval').then((m) => m.Mireval)),
+    lazyPage(Routes.scanCodeLogin, () =>
+      import('../pages/scanCodeLogin/ScanCodeLogin').then((m) => m.ScanCodeLogin),
+    ),
+    lazyPage(Routes.dynamicPassword, () =>
+      import('../pages/dynamicPassword/DynamicPassword').then((m) => m.DynamicPassword),
+    ),
     // The personal data editor and the pages it opens.
     lazyPage(Routes.editMeInformations, () =>
       import('../pages/me/EditMeInformations').then((m) => m.EditMeInformations),
