@@ -10,6 +10,7 @@ import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
 import { infoHandlers } from './park/info';
+import { orgTreeHandlers } from './park/orgTree';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
@@ -31,5 +32,6 @@ export const parkHandlers = [
   ...workbenchHandlers,
   ...certificationHandlers,
   ...certSampleHandlers,
+  ...orgTreeHandlers,
   ...educationHandlers,
 ];

@@ -14,9 +14,7 @@ import {
   applyForStaff,
   dismissApplication,
   enterpriseSearchJson,
-  findEnterprise,
   leaveDepartment,
-  orgInfoJson,
   recordJson,
   recordsOf,
   saveRecordStep,
@@ -84,15 +82,6 @@ export const certificationHandlers = [
     failable('enterpriseOrgs', (call) =>
       envelope(searchEnterprises(call.query.get('keyword') ?? '').map(enterpriseSearchJson)),
     ),
-  ),
-
-  // The workbench's organisation tree reads the same call.
-  userPost(
-    `${V2}/dept/tree`,
-    failable('deptTree', (call) => {
-      const enterprise = findEnterprise(call.query.get('orgId'));
-      return enterprise ? envelope(orgInfoJson(enterprise)) : refusal('企业不存在');
-    }),
   ),
 
   userPost(
