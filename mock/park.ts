@@ -2,6 +2,8 @@
 // mock/park/seed.ts and the seed users of mock/users.ts (found from the bearer token).
 
 import { catalogueHandlers } from './park/catalogue';
+import { certificationHandlers } from './park/certification';
+import { certSampleHandlers } from './park/certSamples';
 import { contentHandlers } from './park/content';
 import { educationHandlers } from './park/education';
 import { faceHandlers } from './park/face';
@@ -29,6 +31,8 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...certificationHandlers,
+  ...certSampleHandlers,
   ...orgTreeHandlers,
   ...educationHandlers,
   ...foreignEducationHandlers,

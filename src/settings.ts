@@ -58,8 +58,11 @@ export const settings = {
 
   /** The operator's static web site (pictures, packages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
-  /** The park's object-storage host (documents such as the certification instructions). */
+  /** The park's object-storage host (documents such as the certification instructions and templates). */
   objectStorageBaseUrl: 'https://oss.quillmoor-park.cn',
+  /** The enterprise authorisation letter's template (PDF), on the object-storage host. */
+  authLetterTemplatePath: '/quillmoor/20230117100917903.pdf',
+
   /** The agreement and privacy pages; the simulated build serves its own copies. */
   legalPagesBaseUrl: build.legalPagesBaseUrl,
 

@@ -62,7 +62,8 @@ export type StaffApplication = {
   className: string | null;
   phone: string | null;
   photo: string | null;
-  mainDepartment: boolean;
+  /** None on an application the back end never marked either way. */
+  mainDepartment: boolean | null;
   pplyTime: string;
   pdateTime: string;
   auditUserName: string | null;
@@ -306,6 +307,7 @@ function seedApplications(): StaffApplication[] {
       realName: '唐可',
       post: '行政',
       status: STAFF.withdrawn,
+      mainDepartment: null,
     }),
   ];
 }
@@ -780,6 +782,19 @@ export function setMainDepartment(userId: string, deptId: unknown): OrgResult {
   return done(null);
 }
 
+/** The user clears a rejected or withdrawn application of theirs from their list ("删除"). */
+export function dismissApplication(userId: string, orgId: unknown, deptId: unknown): OrgResult {
+  const closed = applicationsOf(userId).find(
+    (a) =>
+      a.orgId === orgId &&
+      a.deptId === deptId &&
+      (a.status === STAFF.rejected || a.status === STAFF.withdrawn),
+  );
+  if (!closed) return fail('认证记录不存在');
+  orgState.applications = orgState.applications.filter((a) => a !== closed);
+  return done(null);
+}
+
 /** The user leaves a department they were admitted to (their own list's "删除"). */
 export function leaveDepartment(userId: string, orgId: unknown, deptId: string): OrgResult {
   if (findEnterprise(orgId)?.mainAdminId === userId) return fail('不能移除主管理员');
@@ -809,7 +824,8 @@ export function recordOfEnterprise(orgId: unknown): EnterpriseRecord | undefined
 export const STEP_FIELDS: Readonly<Record<number, readonly RecordField[]>> = {
   1: ['businessLicense'],
   2: ['enterpriseName', 'creditCode', 'registerTime', 'registerAddr'],
-  3: ['legalPersonName', 'legalPersonCardNum'],
+  // Which of step 3's fields are needed depends on the proof (below).
+  3: [],
   4: ['enterprisePrincipal', 'enterprisePrincipalMobile', 'enterprisePrincipalEmail'],
 };
 
@@ -828,9 +844,17 @@ export function saveRecordStep(
     return typeof value !== 'string' || value.trim() === '';
   });
   if (step === 3) {
-    const card = ['legalPersonCardPositive', 'legalPersonCardNegative'].every((k) => isText(input.values[k]));
-    if (!card && !isText(input.values['enterpriseAuthFile']))
+    // As the form checks it: either card side asks for both sides, the name and the number; else the letter.
+    const sides = ['legalPersonCardPositive', 'legalPersonCardNegative'].filter((k) =>
+      isText(input.values[k]),
+    );
+    if (sides.length === 1) return fail('请上传法企业法人代表身份证件或企业授权函');
+    if (sides.length === 2) {
+      if (!isText(input.values['legalPersonName'])) return fail('请输入企业法人姓名');
+      if (!isText(input.values['legalPersonCardNum'])) return fail('身份证号不能为空');
+    } else if (!isText(input.values['enterpriseAuthFile'])) {
       return fail('请上传法企业法人代表身份证件或企业授权函');
+    }
   }
   if (missing) return fail('请完善信息');
   let target: EnterpriseRecord | undefined;

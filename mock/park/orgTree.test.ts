@@ -46,7 +46,8 @@ describe('the organisation calls of the simulated back end', () => {
 
     signInAs('unaffiliated');
     await expect(client.getOrgInfo()).rejects.toThrow(WorkbenchRefusal);
-    await expect(client.getDeptTree(SEED_ORG_ID)).rejects.toThrow('无权限操作');
+    // The tree is open to anyone signed in: applying to join a department starts from it.
+    expect((await client.getDeptTree(SEED_ORG_ID)).orgId).toBe(SEED_ORG_ID);
     await expect(client.getDeptUsers({ deptId: 'dept-11' })).rejects.toThrow('无权限操作');
   });
 

@@ -86,11 +86,14 @@ export const orgTreeHandlers = [
     }),
   ),
 
-  userPost(`${BASE}/dept/tree`, ({ user, query }) => {
-    const enterprise = findEnterprise(query.get('orgId'));
-    if (!enterprise || guardRole(user.id, enterprise.orgId, 'read')) return forbidden();
-    return envelope(orgInfoJson(enterprise));
-  }),
+  // Also the member certification's department chooser: an applicant reads the tree before joining.
+  userPost(
+    `${BASE}/dept/tree`,
+    failable('deptTree', ({ query }) => {
+      const enterprise = findEnterprise(query.get('orgId'));
+      return enterprise ? envelope(orgInfoJson(enterprise)) : refusal('企业不存在');
+    }),
+  ),
 
   userPost(`${BASE}/dept/sub/tree`, ({ user, query }) => {
     const deptId = query.get('deptId') ?? '';

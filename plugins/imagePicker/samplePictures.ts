@@ -3,6 +3,7 @@
 // `addSamplePicture`. Only stand-ins import this module.
 
 import type { PickedFile } from '../pickedFile';
+import { CERTIFICATION_SAMPLES } from './certificationSamples';
 
 export const STAND_IN_CACHE = '/stand-in/cache/';
 
@@ -78,6 +79,8 @@ const DEFAULT_SAMPLES: readonly SamplePicture[] = [
         '#bbdefb',
       ),
   },
+  // The enterprise certification form's pictures.
+  ...CERTIFICATION_SAMPLES,
 ];
 
 const samples: SamplePicture[] = [...DEFAULT_SAMPLES];

@@ -94,6 +94,41 @@ function buildPages(): PageEntry[] {
         (m) => m.CertificationInformationPage,
       ),
     ),
+    // Member and enterprise certification.
+    lazyPage(Routes.memberCertificate, () =>
+      import('../pages/certificationInformation/member/EnterpriseMemberCertification').then(
+        (m) => m.EnterpriseMemberCertification,
+      ),
+    ),
+    lazyPage(Routes.memberCertificationDetail, () =>
+      import('../pages/certificationInformation/member/MemberCertificationDetail').then(
+        (m) => m.MemberCertificationDetail,
+      ),
+    ),
+    lazyPage(Routes.addCertification, () =>
+      import('../pages/certificationInformation/member/AddCertification').then((m) => m.AddCertification),
+    ),
+    lazyPage(Routes.selectedEnterprise, () =>
+      import('../pages/certificationInformation/member/SelectEnterprise').then((m) => m.SelectEnterprise),
+    ),
+    lazyPage(Routes.subEnterpriseSelector, () =>
+      import('../pages/certificationInformation/member/SubEnterpriseSelector').then(
+        (m) => m.SubEnterpriseSelector,
+      ),
+    ),
+    lazyPage(Routes.enterpriseCertification, () =>
+      import('../pages/certificationInformation/enterprise/BeforeGetStepsInfo').then(
+        (m) => m.BeforeGetStepsInfo,
+      ),
+    ),
+    lazyPage(Routes.GetEnterpriseStepsInfo, () =>
+      import('../pages/certificationInformation/steps/GetEnterpriseStepsInfo').then(
+        (m) => m.GetEnterpriseStepsInfo,
+      ),
+    ),
+    lazyPage(Routes.auditDetail, () =>
+      import('../pages/certificationInformation/auditDetail/AuditDetail').then((m) => m.AuditDetail),
+    ),
     // Education certification.
     lazyPage(Routes.educationCert, () =>
       import('../pages/educationCert/EducationCertPage').then((m) => m.EducationCertPage),

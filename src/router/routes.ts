@@ -3,7 +3,14 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
-import type { EducationCertResult, EducationRecord } from '../model/certification';
+import type {
+  CertificationEnterpriseChildrenModel,
+  CertificationEnterpriseModel,
+  EducationCertResult,
+  EducationRecord,
+  EnterpriseCertificateInfoModel,
+  StaffCertificationInfosModel,
+} from '../model/certification';
 import type {
   WorkBenchOrgInfoChildrenModel,
   WorkBenchOrgInfoModel,
@@ -142,11 +149,29 @@ export interface AppRoutes {
   '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
   '/deleteAccount': RouteType;
   '/aboutUs': RouteType;
-  // Certification pages opened by internal paths.
-  /** The member (employee) certification list. */
+  // Member and enterprise certification.
+  /** The user's staff certifications. */
   '/memberCertificate': RouteType;
+  /** One staff certification; its action runs through the list's registered controller. */
+  '/memberCertificationDetail': RouteType<{ readonly data: StaffCertificationInfosModel }>;
+  /** The new staff certification; closes with "refresh" once it was submitted. */
+  '/addCertification': RouteType<undefined, 'refresh'>;
+  /** The enterprise chooser, given the name of the enterprise chosen before; closes with the one picked. */
+  '/selectedEnterprise': RouteType<
+    { readonly orgName?: string | null } | undefined,
+    CertificationEnterpriseModel
+  >;
+  /** One level of an enterprise's department tree: the nodes to show, or the enterprise whose tree to load. */
+  '/subEnterpriseSelector': RouteType<{
+    readonly children?: readonly CertificationEnterpriseChildrenModel[] | null;
+    readonly orgId?: string | null;
+  }>;
   /** The enterprise certification home. */
   '/enterpriseCertification': RouteType;
+  /** The four-step form, given the record to resume or correct. */
+  '/GetEnterpriseStepsInfo': RouteType<{ readonly data?: EnterpriseCertificateInfoModel | null } | undefined>;
+  /** A record in review's read-only view. */
+  '/auditDetail': RouteType<{ readonly data: EnterpriseCertificateInfoModel }>;
   // Education certification.
   /** The name and ID number just verified by the real-name certification, when it opens the page. */
   '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
@@ -233,7 +258,13 @@ export const Routes = {
   deleteAccount: '/deleteAccount',
   aboutUs: '/aboutUs',
   memberCertificate: '/memberCertificate',
+  memberCertificationDetail: '/memberCertificationDetail',
+  addCertification: '/addCertification',
+  selectedEnterprise: '/selectedEnterprise',
+  subEnterpriseSelector: '/subEnterpriseSelector',
   enterpriseCertification: '/enterpriseCertification',
+  GetEnterpriseStepsInfo: '/GetEnterpriseStepsInfo',
+  auditDetail: '/auditDetail',
   educationCert: '/educationCert',
   domesticEducationSuccess: '/domesticEducationSuccess',
   educationCertDetail: '/educationCertDetail',
