@@ -12,6 +12,7 @@ import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
+import { standInFileHandlers, workbenchAdminHandlers } from './park/workbenchAdmin';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 export { setAddressProofStatus, setEnterpriseRecordStatus } from './park/org';
@@ -27,5 +28,7 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...workbenchAdminHandlers,
+  ...standInFileHandlers,
   ...educationHandlers,
 ];

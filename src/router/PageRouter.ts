@@ -40,6 +40,20 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.employeeDetail, () =>
       import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
     ),
+    lazyPage(Routes.rejectReason, () =>
+      import('../pages/workBench/employeeIdentity/RejectReason').then((m) => m.RejectReason),
+    ),
+    lazyPage(Routes.adminPermission, () =>
+      import('../pages/workBench/adminPermission/AdminPermissionPage').then((m) => m.AdminPermissionPage),
+    ),
+    lazyPage(Routes.enterpriseManage, () =>
+      import('../pages/workBench/enterpriseManage/EnterpriseManage').then((m) => m.EnterpriseManage),
+    ),
+    lazyPage(Routes.enterpriseAddressManage, () =>
+      import('../pages/workBench/enterpriseAddressManage/EnterpriseAddressManage').then(
+        (m) => m.EnterpriseAddressManage,
+      ),
+    ),
     lazyPage(Routes.managerService, () =>
       import('../pages/service/ManagerService').then((m) => m.ManagerService),
     ),

@@ -1,6 +1,6 @@
 // The employee-certification review lists of an organisation: pending, approved and not passed.
 
-import { IonContent, IonSegment, IonSegmentButton, IonLabel, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../model/json';
@@ -10,6 +10,7 @@ import { Routes } from '../../../router/routes';
 import { PlxNoData } from '../../../widgets/PlxNoData';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { TranslatedText } from '../../../widgets/TranslatedText';
+import { WorkbenchTabs } from '../widgets/WorkbenchTabs';
 import { EmployeeController, REVIEW_TABS } from './employeeController';
 import './employeeIdentity.css';
 
@@ -71,18 +72,11 @@ export const EmployeeIdentity = observer(function EmployeeIdentity() {
   }
   return (
     <PageScaffold data-testid="employee-identity" title={tr('employeeCertification')}>
-      <IonToolbar>
-        <IonSegment
-          value={String(controller.selectedTab)}
-          onIonChange={(e) => controller.selectTab(Number(e.detail.value ?? 0))}
-        >
-          {REVIEW_TABS.map((key, i) => (
-            <IonSegmentButton key={key} value={String(i)}>
-              <IonLabel>{tr(key)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonToolbar>
+      <WorkbenchTabs
+        titles={REVIEW_TABS.map((key) => tr(key))}
+        selected={controller.selectedTab}
+        onSelect={(i) => controller.selectTab(i)}
+      />
       <IonContent className="employee-page__content">
         <ReviewList controller={controller} />
       </IonContent>
