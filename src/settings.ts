@@ -55,6 +55,8 @@ export const settings = {
 
   /** The operator's static web site (pictures, packages). */
   staticSiteBaseUrl: 'https://static.quillmoor-park.cn',
+  /** The park's object-storage host (documents such as the certification instructions). */
+  objectStorageBaseUrl: 'https://oss.quillmoor-park.cn',
   /** The agreement and privacy pages; the simulated build serves its own copies. */
   legalPagesBaseUrl: build.legalPagesBaseUrl,
 

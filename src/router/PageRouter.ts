@@ -66,6 +66,11 @@ function buildPages(): PageEntry[] {
       import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
+    lazyPage(Routes.certification, () =>
+      import('../pages/certificationInformation/EnterpriseCertification').then(
+        (m) => m.EnterpriseCertification,
+      ),
+    ),
   ];
   return [...pages, ...addedPages];
 }

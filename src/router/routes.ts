@@ -95,6 +95,11 @@ export interface AppRoutes {
   '/updateService': RouteType<{ readonly kind: 'wechatCustomerService' | 'pushNotice' }>;
   '/deleteAccount': RouteType;
   '/aboutUs': RouteType;
+  // Certification pages opened by internal paths.
+  /** The member (employee) certification list. */
+  '/memberCertificate': RouteType;
+  /** The enterprise certification home. */
+  '/enterpriseCertification': RouteType;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -155,6 +160,8 @@ export const Routes = {
   updateService: '/updateService',
   deleteAccount: '/deleteAccount',
   aboutUs: '/aboutUs',
+  memberCertificate: '/memberCertificate',
+  enterpriseCertification: '/enterpriseCertification',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */

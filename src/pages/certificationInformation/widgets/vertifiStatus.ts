@@ -1,61 +1,78 @@
-// The status badge of a certification record: its text and its two colours.
+// Certification status -> badge text and its two colours, shared by the enterprise and member cards.
 
-import type { I18nKey } from '../../../i18n';
+import { trKey } from '../../../i18n';
+import type { StaffCertificationInfosModel } from '../../../model/certification';
 
-export type VertifiStatus = {
-  /** The Chinese text, used when there is no key. */
-  readonly text: string;
-  readonly textKey: I18nKey;
-  readonly firstColor: string;
-  readonly secondColor: string;
-};
+export class VertifiStatus {
+  constructor(
+    /** The Chinese badge text, shown when there is no key. */
+    readonly text: string,
+    readonly textKey: string,
+    /** CSS colours; in `certifiStatus2` the first is the pale one. */
+    readonly firstColor: string,
+    readonly secondColor: string,
+  ) {}
 
-const certifiStatus_1: VertifiStatus = {
-  text: '未填完',
-  textKey: 'incomplete',
-  firstColor: '#F0A217',
-  secondColor: '#FCECD0',
-};
-const certifiStatus0: VertifiStatus = {
-  text: '待审核',
-  textKey: 'pendingReview',
-  firstColor: '#F0A217',
-  secondColor: '#FCECD0',
-};
-const certifiStatus1: VertifiStatus = {
-  text: '主部门',
-  textKey: 'mainDepartment',
-  firstColor: '#7AA5FB',
-  secondColor: '#D8E9FE',
-};
-// Pale first and strong second, the other way round from the rest.
-const certifiStatus2: VertifiStatus = {
-  text: '未通过',
-  textKey: 'notPassed',
-  firstColor: '#F3B5BE',
-  secondColor: '#F25959',
-};
-const certifiStatus3: VertifiStatus = {
-  text: '撤销',
-  textKey: 'revoked',
-  firstColor: '#F0A217',
-  secondColor: '#FCECD0',
-};
+  private static cache = new Map<string, VertifiStatus>();
 
-/** The badge of a status; a main department wins over any status. */
-export function getVertifiStatus(status: number, data?: { mainDepartment?: boolean | null }): VertifiStatus {
-  if (data?.mainDepartment === true) return certifiStatus1;
-  switch (status) {
-    case -1:
-      return certifiStatus_1;
-    case 1:
-      return certifiStatus1;
-    case 2:
-    case 5:
-      return certifiStatus2;
-    case 3:
-      return certifiStatus3;
-    default:
-      return certifiStatus0;
+  private static shared(name: string, make: () => VertifiStatus): VertifiStatus {
+    let status = VertifiStatus.cache.get(name);
+    if (!status) {
+      status = make();
+      VertifiStatus.cache.set(name, status);
+    }
+    return status;
+  }
+
+  static get certifiStatus_1(): VertifiStatus {
+    return VertifiStatus.shared('-1', () => new VertifiStatus('未填完', 'incomplete', '#F0A217', '#FCECD0'));
+  }
+
+  static get certifiStatus0(): VertifiStatus {
+    return VertifiStatus.shared(
+      '0',
+      () => new VertifiStatus('待审核', 'pendingReview', '#F0A217', '#FCECD0'),
+    );
+  }
+
+  static get certifiStatus1(): VertifiStatus {
+    return VertifiStatus.shared(
+      '1',
+      () => new VertifiStatus('主部门', 'mainDepartment', '#7AA5FB', '#D8E9FE'),
+    );
+  }
+
+  static get certifiStatus2(): VertifiStatus {
+    return VertifiStatus.shared('2', () => new VertifiStatus('未通过', 'notPassed', '#F3B5BE', '#F25959'));
+  }
+
+  static get certifiStatus3(): VertifiStatus {
+    return VertifiStatus.shared('3', () => new VertifiStatus('撤销', 'revoked', '#F0A217', '#FCECD0'));
+  }
+
+  /** First match wins; an approved record (1) wears the main-department badge, as the back office does. */
+  static getVertifiStatus(
+    status: number,
+    { data }: { data?: Pick<StaffCertificationInfosModel, 'mainDepartment'> } = {},
+  ): VertifiStatus {
+    if (data?.mainDepartment === true) return VertifiStatus.certifiStatus1;
+    switch (status) {
+      case -1:
+        return VertifiStatus.certifiStatus_1;
+      case 1:
+        return VertifiStatus.certifiStatus1;
+      case 2:
+      case 5:
+        return VertifiStatus.certifiStatus2;
+      case 3:
+        return VertifiStatus.certifiStatus3;
+      default:
+        return VertifiStatus.certifiStatus0;
+    }
+  }
+
+  /** The badge text in the current language. */
+  label(): string {
+    return this.textKey !== '' ? trKey(this.textKey) : this.text;
   }
 }
