@@ -24,6 +24,8 @@ function open(page: Page, route: string, args?: Record<string, unknown>) {
 
 test.describe('employee review', () => {
   test('a sub-administrator passes one application and rejects another', async ({ page }) => {
+    // Each decision's snack bar must go before the tabs under it can be tapped.
+    test.setTimeout(60_000);
     await signIn(page, 'he.jing', 'HeJing@26');
     await open(page, '/employeeIdentity', ORG);
     const lists = enteredPage(page, { testId: 'employee-identity' });
@@ -50,6 +52,8 @@ test.describe('employee review', () => {
     await reason.getByRole('button', { name: '提交' }).click();
     await expect(snackbar(page)).toContainText('操作成功');
     await expect(lists).toBeVisible();
+    // The snack bar lies over the tabs until it goes.
+    await expect(snackbar(page)).toBeHidden();
     await lists.getByRole('tab', { name: '未通过' }).click();
     await expect(lists.getByRole('button', { name: '孙悦' })).toBeVisible();
     const rejected = await mockCalls(page, '/tessen/user/certification/v2/authention/no/pass');
@@ -101,6 +105,7 @@ test.describe('administrator permissions', () => {
   test('the main administrator adds and removes a sub-administrator and hands the main role over', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     await signIn(page, 'zhou.min', 'Zhou#5678');
     await open(page, '/adminPermission', ORG);
     const admins = enteredPage(page, { testId: 'admin-permission', text: '管理权限设置' });
@@ -109,6 +114,7 @@ test.describe('administrator permissions', () => {
     await expect(admins.getByRole('listitem')).toHaveText(['何静']);
 
     const choose = async (entry: string, member: string, button: string) => {
+      await expect(snackbar(page)).toBeHidden();
       await admins.getByRole('button', { name: entry }).click();
       const sheet = page.getByTestId('admin-select');
       await sheet.getByRole('button', { name: member }).click();
@@ -123,6 +129,7 @@ test.describe('administrator permissions', () => {
     await expect(snackbar(page)).toContainText('已取消子管理员身份');
     await expect(admins.getByRole('listitem')).toHaveText(['许岚']);
 
+    await expect(snackbar(page)).toBeHidden();
     await admins.getByRole('tab', { name: '主管理员' }).click();
     await choose('更改主管理员', '许岚', '设置为主管理员');
     await expect(snackbar(page)).toContainText('已成功设置为主管理员');

@@ -2,7 +2,7 @@
 
 import { IonContent, IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n';
 import type { I18nKey } from '../../../i18n';
 import type { JsonObject, JsonValue } from '../../../model/json';
@@ -34,20 +34,22 @@ function getItem(label: string, value: string | null) {
   );
 }
 
-/** A rejected record's reason, once when the page opens; only its button closes it. */
+/**
+ * A rejected record's reason, once when the page opens; only its button closes it. The record as it
+ * arrived counts: a rejection made on this page must not open it.
+ */
 function useReasonDialog(detail: JsonObject): void {
-  const shown = useRef(false);
+  const [arrived] = useState(detail);
   useEffect(() => {
-    if (shown.current || detail['status'] !== 2) return;
-    shown.current = true;
-    const reason = detail['reason'];
+    if (arrived['status'] !== 2) return;
+    const reason = arrived['reason'];
     void Overlays.dialog({
       title: tr('auditReason'),
       message: typeof reason === 'string' ? reason : '',
       actions: [{ text: tr('gotit') }],
       backdropDismiss: false,
     });
-  }, [detail]);
+  }, [arrived]);
 }
 
 /** "/employeeDetail". Opened after the record was put into the registered controller. */
