@@ -117,7 +117,7 @@ export class EnterpriseManageController {
         void Overlays.toast('上传失败，请重试');
       }
     } catch (e) {
-      void Overlays.toast(`上传出错：${errorText(e)}`);
+      void Overlays.toast(`上传出错：${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
