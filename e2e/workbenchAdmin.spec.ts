@@ -1,18 +1,25 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, mockCalls, seedPrefs, signInWithPassword } from './support';
+import { appAt, enteredPage, mockCalls, seedPrefs, shot, signInWithPassword } from './support';
 
 const ORG = { orgId: 'org-1' };
 const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar:not(.overlay-hidden)').last();
 const toast = (page: Page) => page.locator('ion-toast.app-toast:not(.overlay-hidden)').last();
 
+/** Signs in (on the Chinese sign-in page); other preferences take effect on a reload after it. */
 async function signIn(page: Page, account: string, password: string, prefs: Record<string, string> = {}) {
-  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', ...prefs });
+  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true' });
   await page.goto('/');
   await appAt(page, '/home');
   await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
   await signInWithPassword(page, account, password);
   await page.waitForFunction(() => window.__app?.Nav.current !== '/login');
+  if (Object.keys(prefs).length === 0) return;
+  await page.evaluate((p) => {
+    for (const [key, value] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
+  await page.reload();
+  await appAt(page, '/home');
 }
 
 function open(page: Page, route: string, args?: Record<string, unknown>) {
@@ -205,4 +212,84 @@ test.describe('enterprise record and address proof', () => {
     await address.getByRole('button', { name: '撤回' }).click();
     expect(await mockCalls(page, '/tessen/user/certification/v2/org/address/cancel')).toHaveLength(1);
   });
+});
+
+test.describe('screenshots', () => {
+  const modes = [
+    ['zh', {}],
+    ['en', { APP_LOCALE_KEYNAME: 'en' }],
+    ['care', { careMode: 'true' }],
+  ] as const;
+  const still = async (page: Page, name: string) => {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot(name), animations: 'disabled' });
+  };
+
+  for (const [mode, prefs] of modes) {
+    test(`review pages (${mode})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await signIn(page, 'zhou.min', 'Zhou#5678', prefs);
+      await open(page, '/employeeIdentity', ORG);
+      const lists = enteredPage(page, { testId: 'employee-identity' });
+      await expect(lists.getByRole('listitem')).toHaveCount(3);
+      await still(page, `review-lists-${mode}`);
+      await lists.getByRole('listitem').first().getByRole('button').click();
+      const detail = enteredPage(page, { testId: 'employee-detail' });
+      await expect(detail.locator('.employee-decision')).toBeVisible();
+      await still(page, `review-detail-${mode}`);
+      await detail.locator('.employee-button--primary').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await still(page, `review-confirm-${mode}`);
+      await page.locator('ion-alert button').first().click();
+      await detail.locator('.employee-button--reject').click();
+      await expect(enteredPage(page, { testId: 'reject-reason' })).toBeVisible();
+      await still(page, `review-reason-${mode}`);
+    });
+
+    test(`administrator pages (${mode})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await signIn(page, 'zhou.min', 'Zhou#5678', prefs);
+      await open(page, '/adminPermission', ORG);
+      const admins = enteredPage(page, { testId: 'admin-permission', text: '管理权限设置' });
+      await expect(admins.getByRole('listitem')).toHaveCount(1);
+      await still(page, `admin-main-${mode}`);
+      await admins.getByRole('tab', { name: '子管理员' }).click();
+      await admins.getByRole('button', { name: '添加子管理员' }).click();
+      const sheet = page.getByTestId('admin-select');
+      await expect(sheet.getByRole('listitem').first()).toBeVisible();
+      await still(page, `admin-select-${mode}`);
+      await sheet.getByRole('button', { name: '何静' }).click();
+      await expect(page.getByTestId('admin-user-detail')).toBeVisible();
+      await still(page, `admin-detail-${mode}`);
+    });
+
+    test(`enterprise record and address proof (${mode})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await signIn(page, 'zhou.min', 'Zhou#5678', prefs);
+      await open(page, '/enterpriseManage', ORG);
+      const manage = enteredPage(page, { testId: 'enterprise-manage' });
+      await expect(manage.getByRole('button', { name: '编辑' })).toBeVisible();
+      await still(page, `enterprise-form-${mode}`);
+      await page.evaluate(() => window.__app!.Nav.back());
+      await page.evaluate(() => window.__app!.mock.setEnterpriseRecordStatus('u-employee-02', 4));
+      await open(page, '/enterpriseManage', ORG);
+      await expect(
+        enteredPage(page, { testId: 'enterprise-manage' }).getByRole('button', { name: '撤回' }),
+      ).toBeVisible();
+      await still(page, `enterprise-review-${mode}`);
+      await page.evaluate(() => window.__app!.Nav.back());
+      await page.evaluate(() => window.__app!.mock.setEnterpriseRecordStatus('u-employee-02', 2));
+      await open(page, '/enterpriseManage', ORG);
+      await enteredPage(page, { testId: 'enterprise-manage' }).getByTestId('enterprise-company-item').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await still(page, `enterprise-reason-${mode}`);
+      await page.locator('ion-alert button').first().click();
+      await page.evaluate(() => window.__app!.Nav.back());
+      await open(page, '/enterpriseAddressManage', ORG);
+      await expect(
+        enteredPage(page, { testId: 'enterprise-address' }).getByTestId('address-badge'),
+      ).toHaveText('待审核');
+      await still(page, `address-${mode}`);
+    });
+  }
 });

@@ -10,13 +10,14 @@ import { PageScaffold } from '../../../widgets/PageScaffold';
 import { WorkbenchTabs } from '../widgets/WorkbenchTabs';
 import type { AdminRecord } from './adminPermissionController';
 import { AdminPermissionController } from './adminPermissionController';
-import { Avatar, openSelectAdminSheet } from './adminSheets';
+import { openSelectAdminSheet } from './adminSheets';
+import { RoundAvatar } from '../widgets/RoundAvatar';
 import './adminPermission.css';
 
 function AdminRow({ record }: { record: AdminRecord }) {
   return (
     <div className="admin-item" role="listitem">
-      <Avatar photo={record.photo} name="" size={40} />
+      <RoundAvatar photo={record.photo} size={40} />
       <span>{record.realName || '-'}</span>
     </div>
   );

@@ -70,9 +70,6 @@ export function memberIdOf(member: JsonObject): string {
   return '';
 }
 
-/** A photo address without a scheme ("//host/x.png") is loaded over https. */
-export const avatarUrl = (photo: string): string => (photo.startsWith('http') ? photo : `https:${photo}`);
-
 function adminRecord(entry: JsonObject, isMain: boolean): AdminRecord {
   return {
     ...(isMain ? { id: entry['id'] } : {}),

@@ -23,17 +23,10 @@ import { SearchField } from '../../../widgets/SearchField';
 import { TranslatedText } from '../../../widgets/TranslatedText';
 import { WorkbenchGetService } from '../workbenchGetService';
 import type { AdminAction, AdminType, SelectionResult } from './adminPermissionController';
-import { AdminPermissionController, avatarUrl, detailButton, memberIdOf } from './adminPermissionController';
+import { AdminPermissionController, detailButton, memberIdOf } from './adminPermissionController';
+import { RoundAvatar } from '../widgets/RoundAvatar';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function Avatar({ photo, name, size }: { photo: string; name: string; size: number }) {
-  return (
-    <span className="admin-avatar" style={{ width: size, height: size, fontSize: size / 2.2 }}>
-      {photo !== '' ? <img src={avatarUrl(photo)} alt="" /> : <b aria-hidden="true">{name.slice(0, 1)}</b>}
-    </span>
-  );
-}
 
 function RoleBadge({ member }: { member: JsonObject }) {
   if (member['isOrgMainAdmin'] === 1) return <span className="admin-badge admin-badge--main">主管理员</span>;
@@ -56,7 +49,7 @@ function UserDetailSheet({
   const button = detailButton(kind, detail);
   return (
     <div className="admin-detail" data-testid="admin-user-detail">
-      <Avatar photo={text(detail['photo'])} name={name} size={72} />
+      <RoundAvatar photo={text(detail['photo'])} name={name} size={72} />
       <div className="admin-detail__name">
         <span>{name}</span>
         {detail['isOrgSubAdmin'] === 1 && <span className="admin-detail__role">子管理员</span>}
@@ -175,7 +168,7 @@ function SelectAdminSheet({ kind, close }: { kind: AdminType; close: (result?: S
               return (
                 <li key={`${memberIdOf(member)}-${i}`}>
                   <button type="button" className="admin-row" onClick={() => void openMember(member)}>
-                    <Avatar photo={text(member['photo'])} name={name} size={40} />
+                    <RoundAvatar photo={text(member['photo'])} name={name} size={40} />
                     <TranslatedText className="admin-row__name" text={name || '未知'} />
                     <RoleBadge member={member} />
                   </button>
@@ -198,5 +191,3 @@ export async function openSelectAdminSheet(kind: AdminType): Promise<SelectionRe
   const { data } = await modal.onDidDismiss<SelectionResult>();
   return data;
 }
-
-export { Avatar };

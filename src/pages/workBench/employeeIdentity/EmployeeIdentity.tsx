@@ -10,25 +10,19 @@ import { Routes } from '../../../router/routes';
 import { PlxNoData } from '../../../widgets/PlxNoData';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { TranslatedText } from '../../../widgets/TranslatedText';
+import { RoundAvatar } from '../widgets/RoundAvatar';
 import { WorkbenchTabs } from '../widgets/WorkbenchTabs';
 import { EmployeeController, REVIEW_TABS } from './employeeController';
 import './employeeIdentity.css';
 
-/** A photo address without a scheme ("//host/x.png") is loaded over https. */
-export function getAvatar(photo: string): string {
-  return photo.startsWith('http') ? photo : `https:${photo}`;
-}
+export { getAvatar } from '../widgets/RoundAvatar';
 
 function EmployeeRow({ row, onTap }: { row: JsonObject; onTap: () => void }) {
   const photo = typeof row['photo'] === 'string' && row['photo'] !== '' ? row['photo'] : null;
   const name = typeof row['realName'] === 'string' ? row['realName'] : '-';
   return (
     <button type="button" className="employee-row" onClick={onTap}>
-      {photo ? (
-        <img className="employee-row__avatar" src={getAvatar(photo)} alt="" />
-      ) : (
-        <span className="employee-row__avatar" aria-hidden="true" />
-      )}
+      <RoundAvatar photo={photo} size={40} />
       <TranslatedText text={name} />
     </button>
   );
