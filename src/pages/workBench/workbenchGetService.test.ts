@@ -319,5 +319,12 @@ describe('WorkbenchGetService', () => {
         ]);
       },
     );
+
+    it('a refused decision shows its message under "提示"', async () => {
+      const snackbar = vi.spyOn(Overlays, 'snackbar').mockResolvedValue();
+      answerWith(WORKBENCH_PATHS.auditPass, { success: false, msg: '该认证已处理' });
+      expect(await new WorkbenchGetService().audit_pass(1)).toBe(false);
+      expect(snackbar).toHaveBeenCalledWith('提示', '该认证已处理');
+    });
   });
 });
