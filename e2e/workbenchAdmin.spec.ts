@@ -1,25 +1,45 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, mockCalls, seedPrefs, shot, signInWithPassword } from './support';
+import { appAt, enteredPage, mockCalls, seedPrefs, shot } from './support';
 
 const ORG = { orgId: 'org-1' };
 const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar:not(.overlay-hidden)').last();
 const toast = (page: Page) => page.locator('ion-toast.app-toast:not(.overlay-hidden)').last();
 
-/** Signs in (on the Chinese sign-in page); other preferences take effect on a reload after it. */
+// The sign-in page's texts in both languages.
+const SIGN_IN = {
+  zh: {
+    welcomeTip: '你好，欢迎来到我爱澄汐岛',
+    accountLogin: '账号密码登录',
+    accountPlaceholder: '请输入账号',
+    pwdPlaceholder: '请输入密码',
+    privacyTip: '我已阅读并同意',
+    login: '登录',
+  },
+  en: {
+    welcomeTip: 'Welcome to I Love Tessen Qel',
+    accountLogin: 'Account password login',
+    accountPlaceholder: 'Please enter your account',
+    pwdPlaceholder: 'Please enter password',
+    privacyTip: 'I have read and agree',
+    login: 'Login',
+  },
+};
+
+/** Signs in on the sign-in page, in the language the preferences choose. */
 async function signIn(page: Page, account: string, password: string, prefs: Record<string, string> = {}) {
-  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true' });
+  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', ...prefs });
   await page.goto('/');
   await appAt(page, '/home');
   await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  await signInWithPassword(page, account, password);
+  const t = prefs['APP_LOCALE_KEYNAME'] === 'en' ? SIGN_IN.en : SIGN_IN.zh;
+  const login = enteredPage(page, { text: t.welcomeTip });
+  await login.getByRole('tab', { name: t.accountLogin }).click();
+  await login.getByLabel(t.accountPlaceholder).fill(account);
+  await login.getByLabel(t.pwdPlaceholder).fill(password);
+  await login.getByText(t.privacyTip).click();
+  await login.getByRole('button', { name: t.login, exact: true }).click();
   await page.waitForFunction(() => window.__app?.Nav.current !== '/login');
-  if (Object.keys(prefs).length === 0) return;
-  await page.evaluate((p) => {
-    for (const [key, value] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-  await page.reload();
-  await appAt(page, '/home');
 }
 
 function open(page: Page, route: string, args?: Record<string, unknown>) {
