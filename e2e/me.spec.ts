@@ -6,7 +6,12 @@ const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.
 
 async function start(page: Page): Promise<void> {
   // Past the welcome picture and the guided tour, which has its own tests.
-  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', propoverKey: WELCOME_PICTURE });
+  await seedPrefs(page, {
+    is_first_launch: 'false',
+    WELCOME_ISSHOW: 'true',
+    WELCOME_ZARAZEZO_ISSHOW: 'true',
+    propoverKey: WELCOME_PICTURE,
+  });
   await page.goto('/');
   await appAt(page, '/home');
 }

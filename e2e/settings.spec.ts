@@ -74,10 +74,15 @@ test('the settings rows, the update check and the language switched to English a
   await settings.getByRole('button', { name: /清理缓存/ }).click();
   const dialog = page.getByRole('dialog', { name: '是否清除缓存?' });
   await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible();
-  // The shot waits for the dialog's opening animation to end.
-  await page.waitForFunction(
-    () => document.querySelector('ion-modal')?.getAnimations({ subtree: true }).length === 0,
-  );
+  // The shot waits for the dialog's opening animation, inside the modal's shadow root, to end.
+  await page.waitForFunction(() => {
+    const wrapper = document
+      .querySelector('ion-modal.show-modal')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!wrapper) return false;
+    const style = getComputedStyle(wrapper);
+    return style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+  });
   await page.screenshot({ path: shot('settings-clean-dialog') });
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: '清除缓存成功' })).toHaveCount(1);

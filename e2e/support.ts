@@ -59,7 +59,12 @@ export async function startAtHome(
   query = '',
 ): Promise<void> {
   // The guided tour has its own tests; past the welcome picture it would cover the home page.
-  await seedPrefs(page, { is_first_launch: 'false', WELCOME_ISSHOW: 'true', ...prefs });
+  await seedPrefs(page, {
+    is_first_launch: 'false',
+    WELCOME_ISSHOW: 'true',
+    WELCOME_ZARAZEZO_ISSHOW: 'true',
+    ...prefs,
+  });
   await page.goto(`/${query}`);
   await appAt(page, '/home');
 }

@@ -66,9 +66,9 @@ test.describe('guided tour', () => {
 
     await signInWithPassword(page, 'lin.yue', 'Park@2026');
     await expect(tabFrameAt(page, 3)).toBeVisible();
-    // The credit-score card is not on the personal page yet: step 3 waits briefly, then the tour ends.
-    await expect(tourStep(page)).toHaveAttribute('data-step', 'none');
-    expect(await flag(page, 'WELCOME_ZARAZEZO_ISSHOW')).toBeNull();
+    // Step 3 shows on the credit-score card, which marks it as offered once in view.
+    await expect(tourStep(page)).toHaveAttribute('data-step', 'zarazezo');
+    await expect.poll(() => flag(page, 'WELCOME_ZARAZEZO_ISSHOW')).toBe('true');
   });
 
   test('next on step 2 while signed in switches to the personal page and sets the step-3 flag', async ({
@@ -86,6 +86,6 @@ test.describe('guided tour', () => {
     await bubble(page, STEP_2).getByRole('button', { name: '下一步' }).click();
     await expect(tabFrameAt(page, 3)).toBeVisible();
     await expect.poll(() => flag(page, 'WELCOME_ZARAZEZO_ISSHOW')).toBe('true');
-    await expect(tourStep(page)).toHaveAttribute('data-step', 'none');
+    await expect(tourStep(page)).toHaveAttribute('data-step', 'zarazezo');
   });
 });

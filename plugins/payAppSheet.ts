@@ -1,5 +1,5 @@
-// The on-screen pay app of the payment stand-ins: a sheet with one button per result the real app can
-// give. Only the payment stand-ins use it, and only tests and the simulated build load them.
+// The on-screen demo sheet of the stand-ins: the pay apps (one button per result the real app can
+// give), the notification prompt and the customer-service chat. Only tests and the simulated build load it.
 
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';

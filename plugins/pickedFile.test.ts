@@ -3,7 +3,7 @@ import { FilePickerStandIn, SAMPLE_DOCUMENT } from './filePicker/standIn';
 import { ImageCropper } from './imageCropper';
 import { ImageCropperStandIn } from './imageCropper/standIn';
 import { ImagePicker } from './imagePicker';
-import { ImagePickerStandIn, SAMPLE_PICTURE } from './imagePicker/standIn';
+import { ImagePickerStandIn, SAMPLE_PICTURE, addSamplePicture } from './imagePicker/standIn';
 import { readPickedFile, readPickedFiles } from './pickedFile';
 
 const standIns = [ImagePickerStandIn, ImageCropperStandIn, FilePickerStandIn];
@@ -56,5 +56,37 @@ describe('the pickers and the cropper', () => {
     await expect(ImagePicker.pickImage('gallery')).resolves.toBeNull();
     await expect(ImagePicker.pickMultiImage()).resolves.toEqual([]);
     await expect(FilePicker.pickFiles({ allowMultiple: true, extensions: [] })).resolves.toEqual([]);
+  });
+});
+
+describe('the demo device pictures', () => {
+  it('hands out a sample picture whose bytes the picker reads back, also after a crop', async () => {
+    const picked = ImagePickerStandIn.pickSample('face-front.svg');
+    expect(picked).toMatchObject({ path: '/stand-in/cache/face-front.svg', mimeType: 'image/svg+xml' });
+    const bytes = await ImagePicker.readFile(picked);
+    expect(await bytes.text()).toContain('<svg');
+    const cropped = await ImageCropper.cropImage(picked.path, {
+      toolbarTitle: '',
+      toolbarColor: '#ffffff',
+      cropStyle: 'rectangle',
+      lockAspectRatio: false,
+      initAspectRatio: 'square',
+      aspectRatioPresets: ['square'],
+    });
+    expect(cropped?.name).toBe('face-front-cropped.svg');
+    expect((await ImagePicker.readFile(cropped!)).size).toBe(bytes.size);
+    await expect(ImagePicker.readFile(SAMPLE_PICTURE)).rejects.toThrow();
+  });
+
+  it('takes pictures other screens add, under a safe name', () => {
+    addSamplePicture({
+      label: '营业执照',
+      name: '../../licence\u0000.svg',
+      mimeType: 'image/svg+xml',
+      bytes: () => new Blob(['<svg/>'], { type: 'image/svg+xml' }),
+    });
+    expect(ImagePickerStandIn.pickSample('../../licence\u0000.svg').path).toBe('/stand-in/cache/licence.svg');
+    ImagePickerStandIn.reset();
+    expect(() => ImagePickerStandIn.pickSample('../../licence\u0000.svg')).toThrow();
   });
 });

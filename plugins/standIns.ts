@@ -43,8 +43,14 @@ const all = [
   FilePickerStandIn,
 ];
 
-export function installStandIns(): void {
+/**
+ * `onScreen`: the pickers ask the person at the demo device on a sheet (the simulated build); without it
+ * they answer at once, as tests expect.
+ */
+export function installStandIns(options: { onScreen?: boolean } = {}): void {
   for (const standIn of all) standIn.install();
+  ImagePickerStandIn.setAsks(options.onScreen ?? false);
+  ImageCropperStandIn.setAsks(options.onScreen ?? false);
 }
 
 /** Back to each stand-in's defaults, with no recorded calls. */

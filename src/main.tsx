@@ -7,7 +7,7 @@ async function boot(): Promise<void> {
     const { mockControls, startMockWorker } = await import('../mock/browser');
     await startMockWorker();
     const { installStandIns } = await import('../plugins/standIns');
-    installStandIns();
+    installStandIns({ onScreen: true });
     const [{ installTestHandle }, { devPages }, { PageRouter }] = await Promise.all([
       import('./dev/testHandle'),
       import('./dev/devPages'),

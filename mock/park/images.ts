@@ -82,5 +82,13 @@ export const imageHandlers = [
     return svgResponse(picture(name));
   }),
 
-  http.get(`${AVATAR_BASE}:name`, () => svgResponse(picture('avatar').replace('>avatar<', '>👤<'))),
+  // A person's outline rather than an emoji, which a machine without an emoji font shows as a box.
+  http.get(`${AVATAR_BASE}:name`, () =>
+    svgResponse(
+      picture('avatar').replace(
+        /<text[^]*<\/text>/,
+        `<path transform="translate(20 20) scale(3.33)" d="${TAB_GLYPHS.me}" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+      ),
+    ),
+  ),
 ];

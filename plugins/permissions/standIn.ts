@@ -1,6 +1,7 @@
 // Stand-in for the system's permissions: what a status query reports and what the prompt answers,
 // and the calls it saw. Only tests and the simulated build import this module.
 
+import { PayAppSheet } from '../payAppSheet';
 import { createChannelStandIn, knownMethods } from '../standInKit';
 import type { PermissionKind, PermissionStatus } from './index';
 import { PERMISSIONS_CHANNEL } from './index';
@@ -19,16 +20,37 @@ const standInDefaults = (): Record<PermissionKind, StandInEntry> => ({
 
 let standInState = standInDefaults();
 
+// Outside unit tests the notification prompt is a demo sheet where the person answers, unless a test
+// set the answer. The other kinds answer at once, as their flows explain themselves first.
+const asksPerson = () => import.meta.env.MODE !== 'test';
+let answerSet = new Set<PermissionKind>();
+let promptSheet: PayAppSheet | undefined;
+
+async function notificationPrompt(): Promise<PermissionStatus> {
+  const answer = await (promptSheet ??= new PayAppSheet()).open<PermissionStatus>({
+    header: '允许“我爱澄汐岛”发送通知？（模拟）',
+    choices: [
+      { text: '允许', value: 'granted' },
+      { text: '拒绝', value: 'denied' },
+    ],
+    onBackdrop: 'denied',
+  });
+  return answer ?? 'denied';
+}
+
 const kindOf = (args: unknown): PermissionKind => (args as { kind: PermissionKind }).kind;
 
 const base = createChannelStandIn({
   channel: PERMISSIONS_CHANNEL,
   answer: knownMethods('permissions', {
     status: (args) => standInState[kindOf(args)].status,
-    request: (args) => {
-      const entry = standInState[kindOf(args)];
+    request: async (args) => {
+      const kind = kindOf(args);
+      const entry = standInState[kind];
       // The system asks only while the user can still decide.
-      if (entry.status === 'denied') entry.status = entry.answer;
+      if (entry.status !== 'denied') return entry.status;
+      const byPerson = kind === 'notification' && asksPerson() && !answerSet.has(kind);
+      entry.status = byPerson ? await notificationPrompt() : entry.answer;
       return entry.status;
     },
     openAppSettings: () => true,
@@ -45,6 +67,7 @@ export const PermissionStandIn = {
   /** What the system prompt answers; the status becomes that answer. */
   setRequestAnswer(kind: PermissionKind, answer: PermissionStatus): void {
     standInState[kind].answer = answer;
+    answerSet.add(kind);
   },
   calls(): readonly PermissionCall[] {
     return base
@@ -58,5 +81,7 @@ export const PermissionStandIn = {
   reset(): void {
     base.reset();
     standInState = standInDefaults();
+    answerSet = new Set();
+    void promptSheet?.close();
   },
 };

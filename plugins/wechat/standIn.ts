@@ -68,6 +68,28 @@ function pay(args: unknown): boolean {
   return true;
 }
 
+// Outside unit tests a customer-service chat shows a demo sheet: "打开" opens it, "未安装微信" makes this
+// a phone without WeChat until the next reset (or page load).
+const chatAsksPerson = () => import.meta.env.MODE !== 'test';
+
+async function openChat(args: unknown): Promise<boolean> {
+  debugPrint('WeChat stand-in: openCustomerServiceChat');
+  if (!installed || !registered) return false;
+  if (!chatAsksPerson()) return true;
+  const chat = args as { url?: unknown };
+  const choice = await sheet().open<'open' | 'missing' | null>({
+    header: '微信客服（模拟）',
+    subHeader: typeof chat.url === 'string' ? chat.url : undefined,
+    choices: [
+      { text: '打开', value: 'open' },
+      { text: '未安装微信', value: 'missing' },
+    ],
+    onBackdrop: null,
+  });
+  if (choice === 'missing') installed = false;
+  return choice === 'open';
+}
+
 function opened(method: string): () => boolean {
   return () => {
     debugPrint('WeChat stand-in:', method);
@@ -84,7 +106,7 @@ const base = createChannelStandIn({
     openWeChatApp: () => installed,
     shareWebPage: opened('shareWebPage'),
     openMiniProgram: opened('openMiniProgram'),
-    openCustomerServiceChat: opened('openCustomerServiceChat'),
+    openCustomerServiceChat: openChat,
     pay,
   }),
 });

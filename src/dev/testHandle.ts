@@ -5,17 +5,20 @@
 //   __app.Prefs      the preferences store (`setBool`, `getString`, ...)
 //   __app.mock       the simulated back end: recorded `state.calls`, `setScenario`, `setFail`, `reset`
 //   __app.qrScanner  the QR camera stand-in: `feed(text)`, `setCamera(...)`, `liveCameraTrackCount()`
+//   __app.imagePicker the image picker stand-in: `setAnswer(method, answer)`, `setCancels(b)`
 
 import type { MockControls } from '../../mock/browser';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
 import { QrScannerStandIn } from '../../plugins/qrScanner/standIn';
+import { ImagePickerStandIn } from '../../plugins/imagePicker/standIn';
 
 export interface TestHandle {
   readonly Nav: typeof Nav;
   readonly Prefs: typeof Prefs;
   readonly mock: MockControls;
   readonly qrScanner: typeof QrScannerStandIn;
+  readonly imagePicker: typeof ImagePickerStandIn;
 }
 
 declare global {
@@ -25,5 +28,5 @@ declare global {
 }
 
 export function installTestHandle(mock: MockControls): void {
-  window.__app = { Nav, Prefs, mock, qrScanner: QrScannerStandIn };
+  window.__app = { Nav, Prefs, mock, qrScanner: QrScannerStandIn, imagePicker: ImagePickerStandIn };
 }

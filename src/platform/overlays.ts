@@ -150,6 +150,13 @@ export const Overlays = {
     }
   },
 
+  /** Takes the snack bar on screen away, if any (one that lasts until its operation ends). */
+  async dismissSnackbar(): Promise<void> {
+    const shown = shownSnackbar;
+    shownSnackbar = undefined;
+    if (shown) await shown.el.dismiss().catch(() => false);
+  },
+
   /**
    * A dialog; resolves with the chosen action's value (else its role, else its text), or undefined when
    * it is dismissed without a choice (backdrop tap, back button).

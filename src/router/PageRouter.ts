@@ -66,6 +66,27 @@ function buildPages(): PageEntry[] {
       import('../pages/settings/DeleteAccount').then((m) => m.DeleteAccount),
     ),
     lazyPage(Routes.aboutUs, () => import('../pages/settings/AboutUs').then((m) => m.AboutUs)),
+    lazyPage(Routes.updatePwd, () => import('../pages/settings/UpdatePwd').then((m) => m.UpdatePwd)),
+    lazyPage(Routes.updatePhone, () => import('../pages/settings/UpdatePhone').then((m) => m.UpdatePhone)),
+    lazyPage(Routes.feedback, () => import('../pages/settings/UserFeedback').then((m) => m.UserFeedback)),
+    lazyPage(Routes.mireval, () => import('../pages/mireval/Mireval').then((m) => m.Mireval)),
+    lazyPage(Routes.scanCodeLogin, () =>
+      import('../pages/scanCodeLogin/ScanCodeLogin').then((m) => m.ScanCodeLogin),
+    ),
+    lazyPage(Routes.dynamicPassword, () =>
+      import('../pages/dynamicPassword/DynamicPassword').then((m) => m.DynamicPassword),
+    ),
+    // The personal data editor and the pages it opens.
+    lazyPage(Routes.editMeInformations, () =>
+      import('../pages/me/EditMeInformations').then((m) => m.EditMeInformations),
+    ),
+    lazyPage(Routes.infoCommonEdit, () =>
+      import('../pages/me/widgets/InfoCommonEdit').then((m) => m.InfoCommonEdit),
+    ),
+    lazyPage(Routes.updateImg, () => import('../pages/me/updateimmg/UpdateImg').then((m) => m.UpdateImg)),
+    lazyPage(Routes.identityChoose, () =>
+      import('../pages/me/widgets/IdentityChoose').then((m) => m.IdentityChoose),
+    ),
     lazyPage(Routes.certification, () =>
       import('../pages/certificationInformation/EnterpriseCertification').then(
         (m) => m.EnterpriseCertification,

@@ -3,6 +3,7 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
+import type { EducationRecord } from '../model/certification';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -23,6 +24,17 @@ export type WebViewArgs = {
 };
 
 export type SubViewArgs = { readonly title: string; readonly labelId: number; readonly type: NoticeType };
+
+/** The one-field page: its title, what a submit does (`close` closes the page) and the field's limits. */
+export type InfoCommonEditArgs = {
+  readonly title: string;
+  readonly submit: (value: string, close: () => void) => Promise<void>;
+  /** 16 when not given. */
+  readonly maxLength?: number;
+  readonly initialValue?: string | null;
+  /** The length tip under the field; shown unless false. */
+  readonly showTip?: boolean | null;
+};
 
 /** Message types in the centre's order: 1 system, 2 business, 3 trading, 4 other. */
 export type MessageType = 1 | 2 | 3 | 4;
@@ -72,6 +84,16 @@ export interface AppRoutes {
   '/search': RouteType;
   /** The personal data editor. */
   '/editMeInformations': RouteType;
+  /** The personal data editor's one-field page. */
+  '/infoCommonEdit': RouteType<InfoCommonEditArgs>;
+  /** The real-name photo update. */
+  '/updateImg': RouteType;
+  /** The identity chooser opened on its own, to change the identity later. */
+  '/identityChoose': RouteType;
+  /** The education certification page. */
+  '/educationCert': RouteType;
+  /** One certified education record. */
+  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
   '/messageDetail': RouteType<MessageDetailArgs>;
@@ -154,6 +176,11 @@ export const Routes = {
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
+  infoCommonEdit: '/infoCommonEdit',
+  updateImg: '/updateImg',
+  identityChoose: '/identityChoose',
+  educationCert: '/educationCert',
+  educationCertDetail: '/educationCertDetail',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
   updatePhone: '/updatePhone',

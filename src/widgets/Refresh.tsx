@@ -26,6 +26,8 @@ export type RefreshWidgetProps = {
   enablePullDown?: boolean;
   /** Class of the scroll area, for its background and padding. */
   className?: string;
+  /** The footer's texts, for a list with texts of its own. */
+  footerText?: (hasMore: boolean, state: LoadState) => string;
 };
 
 /** How far past the end a touch must drag for letting go to load. */
@@ -83,12 +85,14 @@ function usePullUpGesture(
 const RefreshFooter = observer(function RefreshFooter({
   hasMore,
   state,
+  texts,
 }: {
   hasMore: boolean;
   state: RefreshWidgetState;
+  texts: (hasMore: boolean, state: LoadState) => string;
 }) {
   const loadState: LoadState = state.loadState;
-  const text = footerText(hasMore, loadState);
+  const text = texts(hasMore, loadState);
   // Idle and failed are buttons too, so a screen reader (which cannot pull) can load the next page.
   const tappable = hasMore && (loadState === 'idle' || loadState === 'failed');
   return (
@@ -119,6 +123,7 @@ export const RefreshWidget = observer(function RefreshWidget({
   enablePullUp,
   enablePullDown,
   className,
+  footerText: texts = footerText,
 }: RefreshWidgetProps) {
   const pullUp = enablePullUp ?? true;
   const pullDown = enablePullDown ?? true;
@@ -156,7 +161,7 @@ export const RefreshWidget = observer(function RefreshWidget({
         </div>
       )}
       {child ?? children}
-      {pullUp && <RefreshFooter hasMore={hasMore} state={state} />}
+      {pullUp && <RefreshFooter hasMore={hasMore} state={state} texts={texts} />}
       {pullUp && (
         <IonInfiniteScroll
           threshold="40px"

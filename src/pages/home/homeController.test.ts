@@ -158,14 +158,13 @@ describe('HomeController loads and copies', () => {
 describe('HomeController scan flow', () => {
   const signInCode = JSON.stringify({ type: 'userCenterLogin', ticket: 'secret-ticket-123' });
 
-  function scanWith(result: unknown, { granted = true, hasRoute = true } = {}) {
+  function scanWith(result: unknown, { granted = true } = {}) {
     const open = vi.fn<typeof Nav.toNamed>((route, ..._args) =>
       Promise.resolve((route === '/scanQrCode' ? result : undefined) as never),
     );
     const { controller } = makeController({
       open,
       requestCameraPermission: () => Promise.resolve(granted),
-      hasRoute: () => hasRoute,
     });
     return { controller, open };
   }
@@ -190,12 +189,6 @@ describe('HomeController scan flow', () => {
     const { controller, open } = scanWith(result);
     await controller.onScanQrCode();
     expect(open.mock.calls.map(([route]) => route)).toEqual(['/scanQrCode']);
-  });
-
-  it('ends after decoding while the sign-in confirmation page does not exist', async () => {
-    const { controller, open } = scanWith(signInCode, { hasRoute: false });
-    await controller.onScanQrCode();
-    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('opens no scanner without the camera permission', async () => {

@@ -76,8 +76,6 @@ export type HomeControllerDeps = {
   requestCameraPermission?: () => Promise<boolean>;
   /** Pushes a route and resolves with the page's result. */
   open?: typeof Nav.toNamed;
-  /** Whether the route table has the route (some pages come later). */
-  hasRoute?: typeof Nav.hasPage;
 };
 
 type Copies = {
@@ -233,11 +231,6 @@ export class HomeController implements Lifecycle {
       debugPrint('数据是-----: ', `${text.length} characters of JSON`);
       if (!isJsonObject(decoded)) throw new Error('the scanned JSON is not an object');
       if (decoded.type !== USER_CENTER_LOGIN) return;
-      const hasRoute = this.deps.hasRoute ?? Nav.hasPage.bind(Nav);
-      if (!hasRoute(Routes.scanCodeLogin)) {
-        debugPrint('scan-code sign-in is not available yet');
-        return;
-      }
       void this.open(Routes.scanCodeLogin, decoded);
     } catch (e) {
       debugPrint('出错了******', errorText(e));

@@ -25,6 +25,7 @@ import { Avatar } from './widgets/Avatar';
 import { MeMenuItem } from './widgets/MeMenuItem';
 import { SignIn } from './widgets/SignIn';
 import { MeDialog } from './MeDialog';
+import { ZarazEzo } from './zarazezo/ZarazEzo';
 import { MeController } from './meController';
 import './me.css';
 
@@ -78,7 +79,11 @@ export const Me = observer(function Me() {
     <div className="ion-page" data-testid="tab-page-me">
       <IonContent className="me-page">
         <div className="me-column">
-          <Avatar isLogin={users.isLogin} user={user} />
+          <Avatar
+            isLogin={users.isLogin}
+            user={user}
+            aside={user ? <ZarazEzo key={user.user.id} /> : undefined}
+          />
           <SignIn isLogin={users.isLogin} record={users.userSignInSevenDayData} />
           <nav className="me-card me-quick" aria-label={tr('mine')}>
             {QUICK_ENTRIES.map((entry) => (

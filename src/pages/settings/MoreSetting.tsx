@@ -6,7 +6,6 @@ import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../i18n';
-import { Nav } from '../../platform/nav';
 import { useScaleFactor, useUserProvider } from '../../provider/AppProviders';
 import { Routes } from '../../router/routes';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -17,6 +16,7 @@ import { COLLECTED_INFO_URL, THIRD_PARTY_INFO_URL } from './settingLinks';
 import type { SettingsData } from './moreSettingController';
 import { MoreSettingController } from './moreSettingController';
 import { SettingDialog } from './settingDialog';
+import { useSignedInOnly } from './useSignedInOnly';
 import './moreSetting.css';
 
 const CACHE_REMEASURE_MS = 100;
@@ -73,14 +73,7 @@ export const MoreSetting = observer(function MoreSetting() {
   const rebuild = () => setTick((n) => n + 1);
   const user = userProvider.user;
 
-  // Signed out: the sign-in page takes this page's place on the next turn.
-  useEffect(() => {
-    if (userProvider.isLogin) return;
-    const timer = setTimeout(() => void Nav.offNamed(Routes.login), 0);
-    return () => clearTimeout(timer);
-    // Only the state on opening counts; a sign-out here closes the page itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useSignedInOnly();
 
   useEffect(() => {
     void controller.gather();

@@ -4,6 +4,8 @@ import { IosFaceIdService } from '../../globalService/iosFaceIdService';
 import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { resetClientState, signInAs } from '../../test/session';
+import { Prefs } from '../../platform/preferences';
+import { checkCacheKey, scoreCacheKey } from '../me/zarazezo/zarazezoCache';
 import { DeleteAccountController } from './deleteAccountController';
 
 async function rememberedSignIn(userName: string): Promise<IosFaceIdService> {
@@ -33,6 +35,17 @@ describe('account deletion', () => {
     expect(await new DeleteAccountController().confirm()).toBe('answered');
     expect(appState.user.isLogin).toBe(false);
     expect(faceId.hasStoredUser).toBe(kept);
+  });
+
+  it("forgets the deleted account's credit-score records, not another user's", async () => {
+    signInAs('resident');
+    const keys = [checkCacheKey, scoreCacheKey].flatMap((key) => [
+      key(mockUsers.resident.id),
+      key('u-other'),
+    ]);
+    for (const key of keys) await Prefs.setString(key, '{}');
+    expect(await new DeleteAccountController().confirm()).toBe('answered');
+    expect(keys.map((key) => Prefs.has(key))).toEqual([false, true, false, true]);
   });
 
   it('a failed request keeps the user and the remembered sign-in', async () => {

@@ -8,6 +8,7 @@ import type { AppNotifiers } from '../../provider/appState';
 import { appState } from '../../provider/appState';
 import { MeService } from '../../services/meService';
 import { Toast } from '../../utils/toastUtils';
+import { forgetCache } from '../me/zarazezo/zarazezoCache';
 
 /** What the confirm action came to: a reply (the dialog and page close) or no reply (both stay). */
 export type DeletionOutcome = 'answered' | 'failed' | 'busy';
@@ -29,6 +30,7 @@ export class DeleteAccountController {
       if (reply.success) {
         void Toast.show(tr('accountDeletionSuccess'));
         await this.forgetBiometricRecord(me?.user.username ?? null);
+        if (me) await forgetCache(me.user.id);
         this.notifiers.user.logout();
       } else {
         void Toast.show('操作失败');

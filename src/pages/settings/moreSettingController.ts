@@ -1,12 +1,14 @@
 // The settings page's logic: gathering what its rows show, the update check and sign-out.
 
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AnalyticsSdk } from '../../../plugins/analytics';
+import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { AppUpdater } from '../../globalService/appUpdater/appUpdater';
+import { IosFaceIdService } from '../../globalService/iosFaceIdService';
 import { tr } from '../../i18n';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
 import { Overlays } from '../../platform/overlays';
+import { Get } from '../../platform/registry';
 import type { AppNotifiers } from '../../provider/appState';
 import { appState } from '../../provider/appState';
 import { UserService } from '../../services/user';
@@ -14,6 +16,7 @@ import { getPackageInfo } from '../../utils/packageInfo';
 import { SettingNoticeAndWechatUtils } from '../../utils/settingNoticeAndWechat';
 import { Toast } from '../../utils/toastUtils';
 import { Util } from '../../utils/utils';
+import { expireTokenAndSignOut } from './signOut';
 
 /** What the rows show besides their titles. */
 export type SettingsData = {
@@ -35,6 +38,8 @@ export class MoreSettingController {
     private readonly userService = new UserService(),
     private readonly util = Util.getInstance(),
   ) {
+    // The settings page shares the biometric re-login controller: the first one registered stays.
+    if (Get.isRegistered(IosFaceIdService)) IosFaceIdController.put();
     makeAutoObservable<
       MoreSettingController,
       'gathering' | 'signingOut' | 'notifiers' | 'userService' | 'util'
@@ -79,12 +84,7 @@ export class MoreSettingController {
     if (this.signingOut) return;
     this.signingOut = true;
     try {
-      const response = await this.userService.logout();
-      if (response.status !== 200) return;
-      AnalyticsSdk.logout().catch((e: unknown) => debugPrint('analytics logout:', errorText(e)));
-      this.notifiers.user.logout();
-      this.notifiers.shareState.markRefresh();
-      Nav.back();
+      if (await expireTokenAndSignOut(this.notifiers, this.userService)) Nav.back();
     } catch (e) {
       debugPrint('logout failed:', errorText(e));
       void Toast.show(tr('errorOccurred'));
