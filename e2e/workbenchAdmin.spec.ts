@@ -179,6 +179,20 @@ test.describe('enterprise record and address proof', () => {
     await expect(principal).not.toBeEditable();
     await manage.getByRole('button', { name: '编辑' }).click();
     await principal.fill('周敏敏');
+    await page.evaluate(() => {
+      const svg =
+        '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="40"><rect width="80" height="40" fill="#4890f5"/></svg>';
+      const picker = window.__app!.imagePicker;
+      picker.setAnswer('readFile', { value: { base64: btoa(svg), mimeType: 'image/svg+xml' } });
+      picker.setAnswer('pickImage', {
+        value: {
+          path: '/stand-in/cache/licence.svg',
+          name: 'licence.svg',
+          mimeType: 'image/svg+xml',
+          size: svg.length,
+        },
+      });
+    });
     await manage.getByRole('button', { name: '营业执照' }).click();
     await expect(manage.getByRole('button', { name: '营业执照' }).locator('img')).toHaveAttribute(
       'src',

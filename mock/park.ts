@@ -12,7 +12,7 @@ import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
-import { standInFileHandlers, workbenchAdminHandlers } from './park/workbenchAdmin';
+import { workbenchAdminHandlers } from './park/workbenchAdmin';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 export { setAddressProofStatus, setEnterpriseRecordStatus } from './park/org';
@@ -29,6 +29,5 @@ export const parkHandlers = [
   ...faceFileHandlers,
   ...workbenchHandlers,
   ...workbenchAdminHandlers,
-  ...standInFileHandlers,
   ...educationHandlers,
 ];

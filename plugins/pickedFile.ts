@@ -25,11 +25,3 @@ export function readPickedFile(value: unknown): PickedFile | null {
 export function readPickedFiles(value: unknown): PickedFile[] {
   return Array.isArray(value) ? value.map(readPickedFile).filter((f): f is PickedFile => f !== null) : [];
 }
-
-/** The picked file's bytes, for an upload; rejects when they cannot be read. */
-export async function pickedFileBlob(file: PickedFile): Promise<File> {
-  const { Capacitor } = await import('@capacitor/core');
-  const response = await fetch(Capacitor.convertFileSrc(file.path));
-  if (!response.ok) throw new Error(`cannot read ${file.name}`);
-  return new File([await response.blob()], file.name, { type: file.mimeType });
-}

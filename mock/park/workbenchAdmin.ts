@@ -3,7 +3,6 @@
 // token and checks their role in the enterprise that owns the record; a caller without it gets the
 // park's "无权限操作" refusal.
 
-import { HttpResponse, http } from 'msw';
 import type { JsonValue } from '../../src/model/json';
 import type { OrgFailure, OrgResult } from './org';
 import {
@@ -162,18 +161,4 @@ export const workbenchAdminHandlers = [
     if (denied) return refused(denied);
     return answer(withdrawAddressProof(proof.orgId), addressProofJson, '撤销成功');
   }),
-];
-
-// The picture a picker stand-in hands back ("/stand-in/cache/..."), so that an upload has bytes to send.
-const STAND_IN_PICTURE = Uint8Array.from(
-  atob(
-    'iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAR0lEQVR42u3WQREAMAgDQVRVJwLroCJAB2VnImB/uThZ4xbQ0NDQi9D31bhBQ0NDb0J7RGhoaGg97RGhoaGh9TQ0NDT0p+gGittbzW8wUBgAAAAASUVORK5CYII=',
-  ),
-  (c) => c.charCodeAt(0),
-);
-
-export const standInFileHandlers = [
-  http.get('*/stand-in/cache/:name', () =>
-    HttpResponse.arrayBuffer(STAND_IN_PICTURE.buffer, { headers: { 'Content-Type': 'image/png' } }),
-  ),
 ];

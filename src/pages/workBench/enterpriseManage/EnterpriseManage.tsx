@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ImagePicker } from '../../../../plugins/imagePicker';
-import { pickedFileBlob } from '../../../../plugins/pickedFile';
 import { Overlays } from '../../../platform/overlays';
 import { usePageController } from '../../../platform/usePageController';
 import { GlobalService } from '../../../services/globalService';
@@ -25,7 +24,9 @@ function galleryUploads(): ImageUploads {
   return {
     pick: async () => {
       const picked = await ImagePicker.pickImage('gallery');
-      return picked ? pickedFileBlob(picked) : null;
+      if (!picked) return null;
+      const bytes = await ImagePicker.readFile(picked);
+      return new File([bytes], picked.name, { type: bytes.type || picked.mimeType });
     },
     upload: (form) => global.uploadImage(form),
   };
