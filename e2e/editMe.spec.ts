@@ -128,13 +128,14 @@ test('a certified user cannot rename; the identity row opens the chooser', async
   await appAt(page, '/editMeInformations');
   // No certified education yet: the row offers certification and asks again when that page closes.
   await expect(row(editor, '更新学历认证')).toContainText('去认证');
-  const reads = (await mockCalls(page, '/tessen/user/jyb/educationDetail')).length;
+  // The editor's own first read may still be on its way under load: count from after it.
+  const educationReads = async () => (await mockCalls(page, '/tessen/user/jyb/educationDetail')).length;
+  await expect.poll(educationReads).toBeGreaterThan(0);
+  const reads = await educationReads();
   await row(editor, '更新学历认证').click();
   await appAt(page, '/educationCert');
   await page.evaluate(() => window.__app!.Nav.back());
-  await expect
-    .poll(async () => (await mockCalls(page, '/tessen/user/jyb/educationDetail')).length)
-    .toBe(reads + 1);
+  await expect.poll(educationReads).toBe(reads + 1);
 });
 
 async function openPhotoPage(page: Page, account?: string, password?: string): Promise<Locator> {

@@ -8,6 +8,7 @@ import { faceHandlers } from './park/face';
 import { faceFileHandlers } from './park/faceFile';
 import { imageHandlers } from './park/images';
 import { infoHandlers } from './park/info';
+import { orgTreeHandlers } from './park/orgTree';
 import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
@@ -28,6 +29,7 @@ export const parkHandlers = [
   ...faceHandlers,
   ...faceFileHandlers,
   ...workbenchHandlers,
+  ...orgTreeHandlers,
   ...workbenchAdminHandlers,
   ...educationHandlers,
 ];

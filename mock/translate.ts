@@ -28,6 +28,13 @@ const DICTIONARY: Readonly<Record<string, string>> = {
   朋友圈: 'Moments',
   微博: 'Weibo',
   复制链接: 'Copy link',
+  // Education certification.
+  国内学历已认证: 'Domestic education certified',
+  国外学历已认证: 'Foreign education certified',
+  国内学历: 'Domestic education',
+  国外学历: 'Foreign education',
+  教育部留学服务中心: 'Chinese Service Center for Scholarly Exchange',
+  学历信息保存失败: 'Saving the education record failed',
 };
 
 /** The simulated reply for one text: the dictionary's entry, else "[EN] " and the text. */

@@ -182,6 +182,18 @@ function seedUsers() {
       { nickname: '唐可', name: '唐可', gender: 'M' },
       { identityType: 5, identity: 3, isVerified: 1, isCertification: 1 },
     ),
+    /** A resident who has not passed real-name certification yet (the demo card reads as them). */
+    uncertified: seed(
+      {
+        id: 'u-realname-09',
+        username: 'zhao.ning',
+        password: 'Zhao@2026',
+        phone: '13500009999',
+        smsCode: '909090',
+      },
+      { nickname: '赵宁', name: null, gender: 'F' },
+      { identityType: 2, identity: 2, isVerified: 0, isCertification: 0, idCardNum: null },
+    ),
   };
 }
 

@@ -2,32 +2,14 @@
 // under the key the app sends), the domestic save and the two detail reads. Failure switches put the
 // identity reply into the broken shapes the app must refuse.
 
+import { DOMESTIC_EDUCATION_LEVELS } from '../../src/model/certification';
 import type { JsonObject } from '../../src/model/json';
 import { EDUCATION_PATHS, IDENTITY_ALGORITHM } from '../../src/services/educationService';
+import { bigFromBase64Url, i2osp, modPow, os2ip } from '../../src/utils/identityInfo/rsaOaep';
 import { mockState, onMockReset } from '../state';
 import type { MockUser } from '../users';
 import { envelope, jsonBody, refusal, userGet, userPost } from './common';
-
-/** The four levels the park accepts, as they are stored. */
-export const DOMESTIC_LEVELS = ['专科（大专）', '本科', '硕士研究生', '博士研究生'] as const;
-
-/** Failure switches of this area ("?mockFail=name" or `__app.mock.setFail([name])`). */
-export const EDUCATION_SWITCHES = {
-  /** The identity reply names another algorithm. */
-  algorithm: 'eduAlgorithm',
-  /** The ID number's ciphertext is one byte short (255 bytes). */
-  shortCipher: 'eduShortCipher',
-  /** The ID number is encrypted with a non-empty OAEP label. */
-  label: 'eduLabel',
-  /** The ID number's block does not start with 0 after decryption. */
-  badPadding: 'eduBadPadding',
-  /** The reply carries no mobile. */
-  noMobile: 'eduNoMobile',
-  /** The identity request is refused. */
-  identityRefused: 'eduIdentityRefused',
-  /** The domestic save is refused. */
-  saveRefused: 'eduSaveRefused',
-} as const;
+import { EDUCATION_SWITCHES } from './educationSwitches';
 
 type EducationState = { latest: JsonObject | null; domestic: JsonObject | null };
 
@@ -108,31 +90,14 @@ async function encrypt(key: CryptoKey, plain: string, label?: Uint8Array<ArrayBu
   return new Uint8Array(await crypto.subtle.encrypt(params, key, new TextEncoder().encode(plain)));
 }
 
-const bigFromBase64Url = (text: string): bigint => {
-  const bytes = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  return BigInt(`0x${[...bytes].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('') || '0'}`);
-};
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let b = base % modulus;
-  for (let e = exponent; e > 0n; e >>= 1n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-  }
-  return result;
-}
-
 /** A ciphertext that decrypts to a block starting with 1: raw RSA of a block no OAEP encoder writes. */
 async function badlyPadded(key: CryptoKey): Promise<Uint8Array> {
   const jwk = await crypto.subtle.exportKey('jwk', key);
-  const n = bigFromBase64Url(jwk.n ?? '');
-  const e = bigFromBase64Url(jwk.e ?? '');
+  const n = bigFromBase64Url(jwk.n);
+  const e = bigFromBase64Url(jwk.e);
   const block = crypto.getRandomValues(new Uint8Array(256));
   block[0] = 1;
-  const m = BigInt(`0x${[...block].map((b) => b.toString(16).padStart(2, '0')).join('')}`);
-  const hex = modPow(m, e, n).toString(16).padStart(512, '0');
-  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+  return i2osp(modPow(os2ip(block), e, n), 256);
 }
 
 async function encryptedIdCard(key: CryptoKey, idCardNum: string): Promise<Uint8Array> {
@@ -166,7 +131,7 @@ export const educationHandlers = [
     if (switchOn(EDUCATION_SWITCHES.saveRefused)) return refusal('学历信息保存失败');
     const body = await jsonBody(request);
     const level = body?.educationLevel;
-    if (typeof level !== 'string' || !(DOMESTIC_LEVELS as readonly string[]).includes(level)) {
+    if (typeof level !== 'string' || !(DOMESTIC_EDUCATION_LEVELS as readonly string[]).includes(level)) {
       return refusal('学历层次不正确');
     }
     const certified = realName(user)?.name ?? '';

@@ -26,7 +26,6 @@ import {
   findEnterprise,
   resubmitRecord,
   NO_PERMISSION,
-  listMembers,
 } from './org';
 import { envelope, intParam, refusal, userPost } from './common';
 
@@ -75,14 +74,6 @@ export const workbenchAdminHandlers = [
   ),
 
   // --- administrators: the main administrator alone
-  // The member list is the workbench members' call, read by any member; until the member pages bring
-  // their own handler, this one answers it (keep one of the two).
-  userPost('/tessen/user/certification/v2/org/users', ({ user, query }) => {
-    const orgId = query.get('orgId') ?? '';
-    const denied = guardRole(user.id, orgId, 'read');
-    if (denied) return refused(denied);
-    return envelope(listMembers(orgId, { keyword: query.get('keyword') ?? '' }).map(memberJson));
-  }),
   userPost('/tessen/user/enterprise/org/admin/main/info', ({ user, query }) => {
     const orgId = query.get('orgId') ?? '';
     const denied = guardRole(user.id, orgId, 'manage');

@@ -1,44 +1,78 @@
-// Stand-in for the face-verification SDK, for the simulated build and tests. Each call asks the person
-// at the screen whether the step passes (the SDK's camera screens cannot run in a browser); a test
-// scripts the reply instead. Only tests and the simulated build import this module.
+// Stand-in for the face-verification SDK, for the simulated build and tests. It works like a demo
+// device: each call shows a small sheet where the person at the screen picks the outcome (closing the
+// sheet is a failure); a test scripts the reply instead. Whatever answers, the verdict on the order is
+// written to the vendor's order ledger, which the simulated back end reads when it hands out photos.
+// Only tests and the simulated build import this module.
 
+import { settleOrder } from '../../mock/park/faceOrders';
 import { Overlays } from '../../src/platform/overlays';
+import type { ScriptedAnswer } from '../standInKit';
 import { createChannelStandIn, knownMethods } from '../standInKit';
 import type { WbVtkReply } from './index';
 import { TENCENT_WB_VTK_CHANNEL } from './index';
 
-const PASS = 'pass';
-
-const STEP_TITLES: Readonly<Record<string, string>> = {
-  startOcrService: '模拟身份证识别',
-  startFaceService: '模拟人脸比对',
-  startFaceServiceOnlyFace: '模拟活体检测',
-};
+/** The identity a demo card reads as (a made-up person with a valid check digit). */
+export const DEMO_IDENTITY = { name: '赵宁', cardNum: '11010519491231002X' } as const;
 
 function failed(reason: string): WbVtkReply {
   return { success: '0', desc: reason, reason };
 }
 
-async function askTester(method: string): Promise<WbVtkReply> {
-  const choice = await Overlays.dialog({
-    title: STEP_TITLES[method] ?? method,
-    message: '模拟环境中没有核身 SDK，请选择本步骤的结果。',
-    actions: [
-      { text: '不通过', role: 'cancel' },
-      { text: '通过', value: PASS },
+type Choice = { text: string; reply: WbVtkReply };
+
+const SHEETS: Readonly<Record<string, { title: string; choices: readonly Choice[] }>> = {
+  startOcrService: {
+    title: '模拟身份证识别',
+    choices: [
+      { text: `识别成功（${DEMO_IDENTITY.name}）`, reply: { success: '1', ...DEMO_IDENTITY } },
+      { text: '识别失败', reply: failed('识别失败') },
+      { text: '没有相机权限', reply: failed('100103') },
     ],
-    backdropDismiss: false,
+  },
+  startFaceService: {
+    title: '模拟人脸比对',
+    choices: [
+      { text: '比对通过', reply: { success: '1', desc: '', reason: '', similarity: '92.5' } },
+      { text: '比对不通过', reply: failed('人脸比对不通过') },
+    ],
+  },
+  startFaceServiceOnlyFace: {
+    title: '模拟活体检测',
+    choices: [
+      { text: '活体检测通过', reply: { success: '1', desc: '', reason: '', liveRate: '99' } },
+      { text: '活体检测不通过', reply: failed('活体检测不通过') },
+    ],
+  },
+};
+
+async function askTester(method: string): Promise<WbVtkReply> {
+  const sheet = SHEETS[method];
+  if (!sheet) throw new Error(`face SDK stand-in has no method ${method}`);
+  const picked = await Overlays.bottomSheet({
+    title: sheet.title,
+    actions: sheet.choices.map((choice, i) => ({ text: choice.text, value: String(i) })),
   });
-  if (choice !== PASS) return failed('用户取消');
-  if (method === 'startOcrService') return { success: '1', cardNum: '110101199003070000', name: '测试用户' };
-  return { success: '1', desc: '', reason: '' };
+  const choice = picked === undefined ? undefined : sheet.choices[Number(picked)];
+  return choice ? { ...choice.reply } : failed('用户取消');
+}
+
+const scripted = new Map<string, ScriptedAnswer>();
+
+async function answer(method: string, args: unknown): Promise<unknown> {
+  const script = scripted.get(method);
+  if (script && 'error' in script) throw script.error;
+  const reply = script ? script.value : await askTester(method);
+  const order = typeof args === 'object' && args !== null ? (args as { order?: unknown }).order : undefined;
+  const passed = typeof reply === 'object' && reply !== null && (reply as WbVtkReply).success === '1';
+  settleOrder(order, passed);
+  return reply;
 }
 
 const base = createChannelStandIn({
   channel: TENCENT_WB_VTK_CHANNEL,
   answer: knownMethods(
     'face SDK',
-    Object.fromEntries(Object.keys(STEP_TITLES).map((method) => [method, () => askTester(method)])),
+    Object.fromEntries(Object.keys(SHEETS).map((method) => [method, (args) => answer(method, args)])),
   ),
 });
 
@@ -47,11 +81,17 @@ export const TencentWbVtkStandIn = {
 
   /** Every following call of `method` answers with this reply instead of asking. */
   answer(method: string, reply: WbVtkReply): void {
-    base.setAnswer(method, { value: reply });
+    scripted.set(method, { value: reply });
   },
 
   /** Every following call of `method` fails on the channel. */
   fail(method: string, error: Error): void {
-    base.setAnswer(method, { error });
+    scripted.set(method, { error });
+  },
+
+  /** Back to asking: no calls, no scripted replies. */
+  reset(): void {
+    base.reset();
+    scripted.clear();
   },
 };

@@ -3,6 +3,7 @@
 
 import { ApmAgent } from '../../plugins/apm';
 import { SplashService } from '../globalService/splashService';
+import { loadEnglishTable } from '../i18n';
 import { disableWebContentsDebugging, lockPortraitUp } from '../lifecycle/platformSteps';
 import { IS_FIRST_LAUNCH_KEY } from '../pages/splash/splashStart';
 import { benchMark } from '../platform/benchMark';
@@ -12,6 +13,7 @@ import { Get } from '../platform/registry';
 import { SecureStore } from '../platform/secureStore';
 import { UserProvider } from '../provider/userProvider';
 import { MessageUnreadService } from '../services/messageUnreadService';
+import { LocaleStore } from '../store/localeStore';
 import { UserStore } from '../store/userStore';
 import { hashUserIdForApm } from '../utils/apmHash';
 import { installTokenRefresher } from '../utils/req';
@@ -62,6 +64,9 @@ export async function main({
     // The toolkit's binding is set up when the app module loads (`setupIonicReact`).
     await Prefs.init();
     benchMark('prefs');
+    // An English start shows English from its first frame; a Chinese one never waits for the table.
+    if (LocaleStore.getLocale() === 'en')
+      await loadEnglishTable().catch((e: unknown) => debugPrint('English texts not loaded:', errorText(e)));
     await SecureStore.init();
     benchMark('secureStore');
     await SettingNoticeAndWechatUtils.initLoad();

@@ -8,7 +8,6 @@ import {
   IonList,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
@@ -17,6 +16,7 @@ import { tr } from '../i18n';
 import { ShareInfo } from '../model/home';
 import { usePageEntered } from '../router/usePageEntered';
 import { WeiboUtil } from '../utils/weiboUtil';
+import { IonToggle } from '../widgets/ionic/IonToggle';
 import { getActions, showBottomShare } from '../widgets/webview/Share';
 
 const SAMPLE_URL = 'https://h5.quillmoor-park.cn/canteen/menu?__with_share=1';

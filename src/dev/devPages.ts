@@ -14,5 +14,6 @@ export function devPages(): PageEntry[] {
     lazyPage(DevRoutes.payDemo, () => import('./PayDemoPage').then((m) => m.PayDemoPage)),
     lazyPage(DevRoutes.share, () => import('./ShareTestPage').then((m) => m.ShareTestPage)),
     lazyPage(DevRoutes.tour, () => import('./TourDevPage').then((m) => m.TourDevPage)),
+    lazyPage(DevRoutes.education, () => import('./EducationDevPage').then((m) => m.EducationDevPage)),
   ];
 }

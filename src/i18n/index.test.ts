@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { I18N, i18nLanguage, isI18nKey, setI18nLanguage, tr, trKey, type I18nLanguage } from '.';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { en_US } from './en_US';
+import { i18nLanguage, isI18nKey, setI18nLanguage, tr, trKey, type I18nLanguage } from '.';
 
 afterEach(() => setI18nLanguage('zh'));
 
@@ -17,8 +18,8 @@ describe('tr', () => {
 
   it('resolves every key in the English table once English is chosen', () => {
     setI18nLanguage('en');
-    const wrong = Object.keys(I18N.en_US).filter(
-      (key) => trKey(key) !== (I18N.en_US as Readonly<Record<string, string>>)[key],
+    const wrong = Object.keys(en_US).filter(
+      (key) => trKey(key) !== (en_US as Readonly<Record<string, string>>)[key],
     );
     expect(wrong).toEqual([]);
   });
@@ -62,5 +63,33 @@ describe('tr', () => {
     act(() => setI18nLanguage('en'));
     expect(screen.getByRole('heading')).toHaveTextContent('Settings');
     unmount(); // before afterEach switches back to Chinese
+  });
+});
+
+describe('the English table on demand', () => {
+  // A fresh copy of the module: the test set-up has loaded the table into the shared one.
+  const freshI18n = async () => {
+    vi.resetModules();
+    return import('.');
+  };
+
+  it('switches to English only once its table has loaded, with no mixed texts before', async () => {
+    const i18n = await freshI18n();
+    i18n.setI18nLanguage('en');
+    expect(i18n.i18nLanguage()).toBe('zh');
+    expect(i18n.tr('home')).toBe('首页');
+    await i18n.loadEnglishTable();
+    await Promise.resolve();
+    expect(i18n.i18nLanguage()).toBe('en');
+    expect(i18n.tr('home')).toBe('Home');
+  });
+
+  it('keeps a later switch back to Chinese made while the table loads', async () => {
+    const i18n = await freshI18n();
+    i18n.setI18nLanguage('en');
+    i18n.setI18nLanguage('zh');
+    await i18n.loadEnglishTable();
+    await Promise.resolve();
+    expect(i18n.i18nLanguage()).toBe('zh');
   });
 });

@@ -1,29 +1,59 @@
 import { action, observable } from 'mobx';
-import { en_US } from './en_US';
 import { zh_CN, type I18nKey } from './zh_CN';
 
 export type { I18nKey };
-
-/** The app's translation tables, by locale name. */
-export const I18N = { zh_CN, en_US } as const;
 
 export type I18nLanguage = 'zh' | 'en';
 
 /** Values for the "@name" placeholders of a text, by name. */
 export type I18nParams = Readonly<Record<string, string | number>>;
 
-const tables: Readonly<Record<I18nLanguage, Readonly<Record<string, string>>>> = {
-  zh: zh_CN,
-  en: en_US,
-};
+type Table = Readonly<Record<string, string>>;
+
+// The English table is not on the start path of a Chinese start: it loads when English is chosen,
+// and before the first render when English is stored.
+let english: Table | null = null;
+let englishLoading: Promise<void> | null = null;
+
+/** Loads the English table once; a failed load may be tried again. */
+export function loadEnglishTable(): Promise<void> {
+  englishLoading ??= import('./en_US').then(
+    ({ en_US }) => {
+      english = en_US;
+    },
+    (e: unknown) => {
+      englishLoading = null;
+      throw e;
+    },
+  );
+  return englishLoading;
+}
 
 const current = observable.box<I18nLanguage>('zh');
+/** The latest switch asked for: a switch that waits for the English table must not undo a later one. */
+let wanted: I18nLanguage = 'zh';
 
-/** Switches every text looked up from now on; observers that called `tr` re-render. */
-export const setI18nLanguage = action(function setI18nLanguage(lang: I18nLanguage): void {
+const applyLanguage = action((lang: I18nLanguage) => current.set(lang));
+
+/**
+ * Switches every text looked up from now on; observers that called `tr` re-render. A switch to
+ * English takes effect once its table is loaded, so no screen shows a mix of the two languages.
+ */
+export function setI18nLanguage(lang: I18nLanguage): void {
   // Anything but English falls back to the Chinese table, as the locale store does.
-  current.set(lang === 'en' ? 'en' : 'zh');
-});
+  wanted = lang === 'en' ? 'en' : 'zh';
+  if (wanted === 'zh' || english) {
+    applyLanguage(wanted);
+    return;
+  }
+  loadEnglishTable().then(
+    () => {
+      if (wanted === 'en') applyLanguage('en');
+    },
+    // Without the table the texts stay Chinese, which every key has.
+    () => undefined,
+  );
+}
 
 export function i18nLanguage(): I18nLanguage {
   return current.get();
@@ -48,8 +78,8 @@ export function trKey(key: string, params?: I18nParams): string {
 }
 
 function lookUp(key: string): string {
-  const table = tables[current.get()];
-  if (Object.hasOwn(table, key)) return table[key] ?? key;
+  const table = current.get() === 'en' ? english : null;
+  if (table && Object.hasOwn(table, key)) return table[key] ?? key;
   if (Object.hasOwn(zh_CN, key)) return (zh_CN as Readonly<Record<string, string>>)[key] ?? key;
   return key;
 }

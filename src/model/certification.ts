@@ -219,3 +219,6 @@ export const EducationCertResult = {
     return { numbers, certificateinfo, certificatedate, secondp, subcertificateinfo };
   },
 };
+
+/** The domestic levels in the order they are offered; the Chinese text is what is stored and sent. */
+export const DOMESTIC_EDUCATION_LEVELS = ['专科（大专）', '本科', '硕士研究生', '博士研究生'] as const;

@@ -54,6 +54,19 @@ function buildPages(): PageEntry[] {
         (m) => m.EnterpriseAddressManage,
       ),
     ),
+    // The workbench home, its organisation tree and its members.
+    lazyPage(Routes.workBenchHome, () => import('../pages/workBench/WorkBench').then((m) => m.WorkBench)),
+    lazyPage(Routes.orgTreeList, () =>
+      import('../pages/workBench/orgTree/OrgTreeList').then((m) => m.OrgTreeList),
+    ),
+    lazyPage(Routes.orgNext, () => import('../pages/workBench/orgTree/OrgNext').then((m) => m.OrgNext)),
+    lazyPage(Routes.addDept, () => import('../pages/workBench/orgTree/AddDept').then((m) => m.AddDept)),
+    lazyPage(Routes.enterpriseMembers, () =>
+      import('../pages/workBench/members/EnterpriseMembers').then((m) => m.EnterpriseMembers),
+    ),
+    lazyPage(Routes.memberDetail, () =>
+      import('../pages/workBench/members/MemberDetail').then((m) => m.MemberDetail),
+    ),
     lazyPage(Routes.managerService, () =>
       import('../pages/service/ManagerService').then((m) => m.ManagerService),
     ),
@@ -88,9 +101,28 @@ function buildPages(): PageEntry[] {
       import('../pages/me/widgets/IdentityChoose').then((m) => m.IdentityChoose),
     ),
     lazyPage(Routes.certification, () =>
-      import('../pages/certificationInformation/EnterpriseCertification').then(
-        (m) => m.EnterpriseCertification,
+      import('../pages/certificationInformation/CertificationInformationPage').then(
+        (m) => m.CertificationInformationPage,
       ),
+    ),
+    // Education certification.
+    lazyPage(Routes.educationCert, () =>
+      import('../pages/educationCert/EducationCertPage').then((m) => m.EducationCertPage),
+    ),
+    lazyPage(Routes.domesticEducationSuccess, () =>
+      import('../pages/educationCert/DomesticSuccessPage').then((m) => m.DomesticSuccessPage),
+    ),
+    lazyPage(Routes.educationCertDetail, () =>
+      import('../pages/educationCert/EducationCertDetailPage').then((m) => m.EducationCertDetailPage),
+    ),
+    lazyPage(Routes.educationCertResult, () =>
+      import('../pages/educationCert/EducationCertResultPage').then((m) => m.EducationCertResultPage),
+    ),
+    lazyPage(Routes.ocrIdentity, () =>
+      import('../pages/certificationInformation/ocr_Identity/ORCIdentityPage').then((m) => m.ORCIdentityPage),
+    ),
+    lazyPage(Routes.faceFaild, () =>
+      import('../pages/certificationInformation/face_faild/FaceFaild').then((m) => m.FaceFaild),
     ),
   ];
   return [...pages, ...addedPages];

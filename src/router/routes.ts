@@ -3,7 +3,12 @@
 // table; the page table (PageRouter) builds its entries from the same names.
 
 import type { PayOption } from '../model/account';
-import type { EducationRecord } from '../model/certification';
+import type { EducationCertResult, EducationRecord } from '../model/certification';
+import type {
+  WorkBenchOrgInfoChildrenModel,
+  WorkBenchOrgInfoModel,
+  WorkBenchOrgUsersModel,
+} from '../model/workbench';
 import type { NoticeType } from '../services/notice';
 
 /** A route's arguments (`undefined` when it takes none) and the result its page closes with. */
@@ -44,6 +49,22 @@ export type MessageDetailArgs = { readonly title: string; readonly type: Message
 
 /** A workbench page of one organisation. */
 export type WorkbenchOrgArgs = { readonly orgId: string };
+
+/** A foreign degree query's result and the certificate number the user entered. */
+export type EducationCertResultArgs = { readonly certNo: string; readonly result: EducationCertResult };
+/** A workbench page that changed data on the server closes with this text; its opener reloads. */
+export type RefreshResult = 'refresh';
+
+/** The members of the enterprise (`isOrg`), of a department, or the enterprise's to pick from (`isSelect`). */
+export type EnterpriseMembersArgs = {
+  readonly node: WorkBenchOrgInfoChildrenModel;
+  readonly isOrg: boolean;
+  readonly isSelect?: boolean;
+  readonly title?: string;
+};
+
+/** What the member detail closes with: "refresh", and the member to remove when that was asked for. */
+export type MemberDetailResult = { readonly result: RefreshResult; readonly removeUserId?: string };
 
 /** Each route's arguments and result. */
 export interface AppRoutes {
@@ -90,10 +111,6 @@ export interface AppRoutes {
   '/updateImg': RouteType;
   /** The identity chooser opened on its own, to change the identity later. */
   '/identityChoose': RouteType;
-  /** The education certification page. */
-  '/educationCert': RouteType;
-  /** One certified education record. */
-  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
   /** The workbench home; its sub-pages go back to it by this name. */
   '/workBenchHome': RouteType;
   '/messageDetail': RouteType<MessageDetailArgs>;
@@ -107,6 +124,16 @@ export interface AppRoutes {
   '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
   '/adminPermission': RouteType<WorkbenchOrgArgs>;
   '/enterpriseAddressManage': RouteType<WorkbenchOrgArgs>;
+  // The organisation tree and its members.
+  '/orgTreeList': RouteType<{ readonly org: WorkBenchOrgInfoModel | null }>;
+  '/orgNext': RouteType<{ readonly node: WorkBenchOrgInfoChildrenModel; readonly orgId: string }>;
+  /** `parentId` is empty at the organisation's top level. */
+  '/addDept': RouteType<
+    { readonly orgId: string; readonly parentName: string; readonly parentId: string },
+    RefreshResult
+  >;
+  '/enterpriseMembers': RouteType<EnterpriseMembersArgs, RefreshResult>;
+  '/memberDetail': RouteType<{ readonly member: WorkBenchOrgUsersModel }, MemberDetailResult>;
   /** The often-used services editor; closes with true when it was left by cancelling or saving. */
   '/managerService': RouteType<undefined, boolean>;
   /** The settings page's own pages. */
@@ -122,6 +149,23 @@ export interface AppRoutes {
   '/memberCertificate': RouteType;
   /** The enterprise certification home. */
   '/enterpriseCertification': RouteType;
+  // Education certification.
+  /** The name and ID number just verified by the real-name certification, when it opens the page. */
+  '/educationCert': RouteType<{ readonly name?: string; readonly idCard?: string } | undefined>;
+  /** The domestic level was saved: counts down, then starts over at "/home". */
+  '/domesticEducationSuccess': RouteType;
+  /** One certified education record. */
+  '/educationCertDetail': RouteType<{ readonly education: EducationRecord }>;
+  /** Closes with what it was given when the user certifies again, with nothing by the back key. */
+  '/educationCertResult': RouteType<EducationCertResultArgs, EducationCertResultArgs>;
+  /** The identity confirmation page after the card was read. */
+  '/ocrIdentity': RouteType<{
+    readonly idCard?: string;
+    readonly name?: string;
+    readonly educationAgreed?: boolean;
+  }>;
+  /** The failed face check; closes with true when the user asked to verify again. */
+  '/faceFaild': RouteType<{ readonly reason?: string }, boolean>;
   // Development pages, registered only in the simulated build.
   '/__navA': RouteType<FreeArgs>;
   '/__navB': RouteType<{ readonly n: number; readonly from: string }, { readonly picked: number }>;
@@ -131,6 +175,7 @@ export interface AppRoutes {
   '/__payDemo': RouteType;
   '/__share': RouteType;
   '/__tour': RouteType;
+  '/__education': RouteType;
 }
 
 export type RouteName = keyof AppRoutes & string;
@@ -173,14 +218,17 @@ export const Routes = {
   enterpriseManage: '/enterpriseManage',
   adminPermission: '/adminPermission',
   enterpriseAddressManage: '/enterpriseAddressManage',
+  orgTreeList: '/orgTreeList',
+  orgNext: '/orgNext',
+  addDept: '/addDept',
+  enterpriseMembers: '/enterpriseMembers',
+  memberDetail: '/memberDetail',
   managerService: '/managerService',
   workBenchHome: '/workBenchHome',
   editMeInformations: '/editMeInformations',
   infoCommonEdit: '/infoCommonEdit',
   updateImg: '/updateImg',
   identityChoose: '/identityChoose',
-  educationCert: '/educationCert',
-  educationCertDetail: '/educationCertDetail',
   localePage: '/localePage',
   updatePwd: '/updatePwd',
   updatePhone: '/updatePhone',
@@ -189,6 +237,12 @@ export const Routes = {
   aboutUs: '/aboutUs',
   memberCertificate: '/memberCertificate',
   enterpriseCertification: '/enterpriseCertification',
+  educationCert: '/educationCert',
+  domesticEducationSuccess: '/domesticEducationSuccess',
+  educationCertDetail: '/educationCertDetail',
+  educationCertResult: '/educationCertResult',
+  ocrIdentity: '/ocrIdentity',
+  faceFaild: '/faceFaild',
 } as const satisfies Record<string, RouteName>;
 
 /** Development pages; their entries are added to the page table only in the simulated build. */
@@ -201,6 +255,7 @@ export const DevRoutes = {
   payDemo: '/__payDemo',
   share: '/__share',
   tour: '/__tour',
+  education: '/__education',
 } as const satisfies Record<string, RouteName>;
 
 // Every route type above has its name here, and the other way round.

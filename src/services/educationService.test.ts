@@ -5,7 +5,7 @@ import { answerPark } from '../test/park';
 import { resetClientState, signInAs } from '../test/session';
 import { server } from '../../mock/node';
 import { mockState, setFail, setScenario } from '../../mock/state';
-import { EDUCATION_SWITCHES } from '../../mock/park/education';
+import { EDUCATION_SWITCHES } from '../../mock/park/educationSwitches';
 import {
   DIGITAL_PASS_ERROR,
   EDUCATION_PATHS,

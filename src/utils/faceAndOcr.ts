@@ -1,14 +1,61 @@
 // The verification flows of the face SDK, each between two back-end calls: the back end opens an
-// order, the SDK runs it on the device, the back end hands out its result. Only the liveness check of
-// hosted pages lives here so far.
+// order, the SDK runs it on the device, the back end hands out its result. Document recognition and
+// face comparison serve real-name certification; the liveness check serves hosted pages.
 
 import { TencentWbVtk } from '../../plugins/tencent_wb_vtk';
 import { isJsonObject } from '../model/json';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { CertificationService } from '../services/certifications/certificationService';
 import { settings } from '../settings';
+import { PhotoFiles } from './photoFiles';
 
 const OK_CODE = 200;
+
+/** A map handed to a flow's callbacks: the SDK's reply with what the next step needs. */
+export type FaceResult = Record<string, unknown>;
+
+export const FILE_EMPTY = '文件为空';
+export const FACE_RECORD_FAILED = '获取人脸记录失败，请稍后重试';
+
+/** The failure map of a flow: one message under both `desc` and `reason`. */
+function failure(message: string): FaceResult {
+  return { success: '0', desc: message, reason: message };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Turns decoded picture bytes into a JPEG at the given quality; null when they are no picture. */
+export type JpegEncoder = (bytes: Uint8Array, quality: number) => Promise<Blob | null>;
+
+/** The browser's decoder and a canvas: any picture format the browser reads. */
+export const browserJpegEncoder: JpegEncoder = async (bytes, quality) => {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  } catch {
+    return null;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality));
+};
+
+/** Base64 text as bytes; null when it is not Base64. */
+function decodeBase64(text: string): Uint8Array | null {
+  try {
+    const binary = atob(text.trim());
+    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
 
 /** A text field of an order; the order is unusable without it. */
 function orderText(data: Record<string, unknown>, key: string): string {
@@ -19,6 +66,9 @@ function orderText(data: Record<string, unknown>, key: string): string {
 
 export class FaceAndOcrUtils {
   private static service: CertificationService | undefined;
+
+  /** The picture re-encoder; tests put one in that does not need a browser. */
+  static jpegEncoder: JpegEncoder = browserJpegEncoder;
 
   private static get _service(): CertificationService {
     FaceAndOcrUtils.service ??= new CertificationService();
@@ -81,6 +131,141 @@ export class FaceAndOcrUtils {
       return typeof photo === 'string' ? photo : null;
     } catch (e) {
       debugPrint('liveness photo not fetched:', errorText(e));
+      return null;
+    }
+  }
+
+  /** Document recognition of the identity card; exactly one callback runs, once. */
+  static async ocrDetection(
+    onFail: (failure: FaceResult) => void,
+    onSuccess: (result: FaceResult) => void,
+    userId: string,
+  ): Promise<void> {
+    let outcome: { ok: boolean; map: FaceResult };
+    try {
+      const reply = await FaceAndOcrUtils._service.getOCRInfo({ userId });
+      if (reply.code !== OK_CODE) {
+        outcome = { ok: false, map: failure(reply.msg) };
+      } else {
+        if (!isJsonObject(reply.data)) throw new Error('the recognition order has no data');
+        const order: Record<string, unknown> = {
+          ...reply.data,
+          appId: settings.sdk.tencentFaceAppId,
+          userId,
+        };
+        const answer = await TencentWbVtk.startOCR({
+          orderNo: orderText(order, 'orderNo'),
+          appId: orderText(order, 'appId'),
+          nonce: orderText(order, 'nonce'),
+          sign: orderText(order, 'sign'),
+          userId: orderText(order, 'userId'),
+        });
+        outcome = { ok: TencentWbVtk.passed(answer), map: { ...answer } };
+      }
+    } catch (e) {
+      debugPrint('document recognition failed:', errorText(e));
+      outcome = { ok: false, map: failure(messageOf(e)) };
+    }
+    if (outcome.ok) onSuccess(outcome.map);
+    else onFail(outcome.map);
+  }
+
+  /**
+   * Face comparison against this identity; on success the map carries what `getFaceRecord` needs
+   * (`userId`, `orderNo`, `apiTicket`, `idCard`, `name`). Exactly one callback runs, once.
+   */
+  static async faceDetection(
+    idCard: string,
+    name: string,
+    onError: (failure: FaceResult) => void,
+    onSuccess: (result: FaceResult) => void,
+    userId: string,
+  ): Promise<void> {
+    let outcome: { ok: boolean; map: FaceResult };
+    try {
+      const reply = await FaceAndOcrUtils._service.uploadIdentityInfo({ idCard, name, userId });
+      if (reply.code !== OK_CODE) {
+        outcome = { ok: false, map: failure(reply.msg) };
+      } else {
+        if (!isJsonObject(reply.data)) throw new Error('the comparison order has no data');
+        const data = reply.data;
+        const orderNo = orderText(data, 'orderNo');
+        const apiTicket = orderText(data, 'apiTicket');
+        const answer = await TencentWbVtk.auth({
+          faceId: orderText(data, 'faceId'),
+          orderNo,
+          nonce: orderText(data, 'nonce'),
+          sign: orderText(data, 'sign'),
+          userId,
+          appId: settings.sdk.tencentFaceAppId,
+        });
+        outcome = TencentWbVtk.passed(answer)
+          ? { ok: true, map: { ...answer, userId, orderNo, apiTicket, idCard, name } }
+          : { ok: false, map: { ...answer } };
+      }
+    } catch (e) {
+      debugPrint('face comparison failed:', errorText(e));
+      outcome = { ok: false, map: failure(messageOf(e)) };
+    }
+    if (outcome.ok) onSuccess(outcome.map);
+    else onError(outcome.map);
+  }
+
+  /**
+   * Fetches the photo of a passed comparison and stores it as the user's verified photo with the
+   * identity. The photo file is removed once the upload is over, whatever its outcome.
+   */
+  static async getFaceRecord(
+    result: Readonly<FaceResult>,
+    onError: (message: string) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    let message: string | null;
+    let file: File | null = null;
+    try {
+      const reply = await FaceAndOcrUtils._service.queryFaceRecord({
+        userId: orderText(result, 'userId'),
+        orderNo: orderText(result, 'orderNo'),
+        apiTicket: orderText(result, 'apiTicket'),
+      });
+      if (!isJsonObject(reply.data)) throw new Error('the face record has no data');
+      const photo = orderText(reply.data, 'photo');
+      const name = orderText(result, 'name');
+      const idCard = orderText(result, 'idCard');
+      file = await FaceAndOcrUtils.base64ToFile(photo, name, idCard);
+      if (!file) {
+        message = FILE_EMPTY;
+      } else {
+        const update = await FaceAndOcrUtils._service.modifyPUserInfo(
+          { name, idCardNum: idCard, verified: '1' },
+          file,
+        );
+        message = update.success ? null : update.msg;
+      }
+    } catch (e) {
+      debugPrint('face record not stored:', errorText(e));
+      message = FACE_RECORD_FAILED;
+    } finally {
+      if (file) PhotoFiles.remove(file);
+    }
+    if (message === null) onSuccess();
+    else onError(message);
+  }
+
+  /**
+   * A Base64 photo (a data-URL prefix up to the last comma is dropped) re-encoded as a JPEG at
+   * quality 80 in the photo folder, named after the person; null when it is no picture.
+   */
+  static async base64ToFile(base64: string, name: string, idCard: string): Promise<File | null> {
+    try {
+      const comma = base64.lastIndexOf(',');
+      const bytes = decodeBase64(comma >= 0 ? base64.slice(comma + 1) : base64);
+      if (!bytes || bytes.length === 0) return null;
+      const jpeg = await FaceAndOcrUtils.jpegEncoder(bytes, 0.8);
+      if (!jpeg) return null;
+      return PhotoFiles.write(`${name}_${idCard}.jpg`, jpeg);
+    } catch (e) {
+      debugPrint('photo not written:', errorText(e));
       return null;
     }
   }

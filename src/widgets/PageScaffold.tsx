@@ -2,7 +2,7 @@
 // back button whose label follows the app's language.
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from './startIcons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { tr } from '../i18n';

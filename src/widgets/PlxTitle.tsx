@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from './startIcons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../i18n';
 import { useScaleFactor } from '../provider/AppProviders';

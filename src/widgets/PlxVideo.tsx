@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { close } from './startIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';

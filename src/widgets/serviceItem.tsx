@@ -4,7 +4,7 @@
 // and reports taps on the badge to its owner.
 
 import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
+import { add, remove } from './startIcons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactElement } from 'react';
 import { i18nLanguage } from '../i18n';

@@ -1,7 +1,7 @@
 // The announcement strip and the policy banner of the home page, between the carousel and the videos.
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { playSkipForward } from 'ionicons/icons';
+import { playSkipForward } from '../../widgets/startIcons';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
 import { Nav } from '../../platform/nav';

@@ -2,11 +2,11 @@
 // background picture and the white title bar that fades in on scrolling.
 
 import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { searchOutline } from '../../widgets/startIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SplashService } from '../../globalService/splashService';
-import { i18nLanguage, tr } from '../../i18n';
+import { i18nLanguage, loadEnglishTable, tr } from '../../i18n';
 import { withQelUser } from '../../model/user';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
@@ -58,10 +58,12 @@ export const ChangeMode = observer(function ChangeMode() {
   const [busy, setBusy] = useState(false);
   const shown = code ?? locale.languageCode;
 
-  const onTap = () => {
+  const switchNow = async () => {
     if (busy) return;
     setBusy(true);
     try {
+      // The switch and its toast wait for the English texts, so nothing shows in Chinese first.
+      if (shown === 'zh') await loadEnglishTable();
       const next = switchLanguage(shown, { locale, user, shareState });
       setCode(next);
       void Toast.show(tr('switchLanguageTip'));
@@ -71,6 +73,7 @@ export const ChangeMode = observer(function ChangeMode() {
       setBusy(false);
     }
   };
+  const onTap = () => void switchNow();
 
   return (
     <div className="home-change-mode">

@@ -9,7 +9,7 @@ import {
   IonTabButton,
   IonTabs,
 } from '@ionic/react';
-import { appsOutline, homeOutline, newspaperOutline, personOutline } from 'ionicons/icons';
+import { appsOutline, homeOutline, newspaperOutline, personOutline } from '../../widgets/startIcons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';

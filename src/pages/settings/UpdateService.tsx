@@ -1,6 +1,7 @@
 // The settings switch page: one labelled switch over a stored flag.
 
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionic/IonToggle';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n';

@@ -1,5 +1,6 @@
 // The language page's logic: the back end is asked first, and only its acceptance switches the app.
 
+import { loadEnglishTable } from '../../i18n';
 import { LocaleService } from '../../services/localeService';
 import type { AppNotifiers } from '../../provider/appState';
 import { appState } from '../../provider/appState';
@@ -30,6 +31,8 @@ export class LocaleController {
     const ticket = ++this.latest;
     const code = choice === '' ? this.notifiers.locale.languageCode : choice;
     const accepted = await this.service.updateUserLocale({ isInternational: code });
+    // The switch waits for the English texts; without them it goes ahead, in Chinese.
+    if (accepted && choice === 'en') await loadEnglishTable().catch(() => undefined);
     if (ticket !== this.latest) return;
     this.upDateLocaleState(accepted, choice);
   }

@@ -23,8 +23,6 @@ export type TemplateForCommonProps = {
   onSeconedContainer: () => void;
   onReadHelp: () => void;
   step: number;
-  /** Fixed-size reminders (the real-name page keeps them Chinese and unscaled). */
-  fixedReminders?: boolean;
   'data-testid'?: string;
 };
 
@@ -35,7 +33,6 @@ export function reminderLine(index: number, text: string): string {
 
 export const TemplateForCommon = observer(function TemplateForCommon(props: TemplateForCommonProps) {
   const scale = useScaleFactor();
-  const reminderScale = props.fixedReminders ? 1 : scale;
   const onClickFirstContainer = () => props.onFirstContainer();
   const onClickSeconedContainer = () => props.onSeconedContainer();
   const toReadHelp = () => props.onReadHelp();
@@ -66,11 +63,11 @@ export const TemplateForCommon = observer(function TemplateForCommon(props: Temp
           <BodyItem item={props.containers.firstContainer} onTap={onClickFirstContainer} />
           <BodyItem item={props.containers.seconed} onTap={onClickSeconedContainer} />
           <div className="cert-template__reminders" data-testid="cert-reminders">
-            <div className="cert-template__reminder-title" style={{ fontSize: 12 * reminderScale }}>
+            <div className="cert-template__reminder-title" style={{ fontSize: 12 * scale }}>
               {tr('friendlyReminder')}
             </div>
             {props.reminders.map((text, i) => (
-              <div key={i} className="cert-template__reminder" style={{ fontSize: 12 * reminderScale }}>
+              <div key={i} className="cert-template__reminder" style={{ fontSize: 12 * scale }}>
                 {reminderLine(i, text)}
               </div>
             ))}
