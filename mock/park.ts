@@ -16,6 +16,7 @@ import { searchHandlers } from './park/search';
 import { uploadHandlers } from './park/uploads';
 import { userHandlers } from './park/user';
 import { workbenchHandlers } from './park/workbench';
+import { workbenchAdminHandlers } from './park/workbenchAdmin';
 
 export { parkState, setParkScenario, setSavedOftenServices } from './park/parkState';
 export { setAddressProofStatus, setEnterpriseRecordStatus } from './park/org';
@@ -34,6 +35,7 @@ export const parkHandlers = [
   ...certificationHandlers,
   ...certSampleHandlers,
   ...orgTreeHandlers,
+  ...workbenchAdminHandlers,
   ...educationHandlers,
   ...foreignEducationHandlers,
 ];

@@ -123,7 +123,7 @@ export const Overlays = {
   async snackbar(
     title: string,
     message: string,
-    options: { durationMs?: number; position?: 'top' | 'bottom' } = {},
+    options: { durationMs?: number; position?: 'top' | 'bottom'; tone?: 'success' } = {},
   ): Promise<void> {
     const text = `${title}\n${message}`;
     if (shownSnackbar?.text === text) return;
@@ -134,7 +134,7 @@ export const Overlays = {
         message,
         duration: options.durationMs ?? SNACKBAR_MS,
         position: options.position ?? 'top',
-        cssClass: 'app-snackbar',
+        cssClass: options.tone === 'success' ? ['app-snackbar', 'app-snackbar--success'] : 'app-snackbar',
         swipeGesture: 'vertical',
         htmlAttributes: { dir: 'ltr' },
       });

@@ -43,6 +43,20 @@ function buildPages(): PageEntry[] {
     lazyPage(Routes.employeeDetail, () =>
       import('../pages/workBench/employeeIdentity/EmployeeDetail').then((m) => m.EmployeeDetail),
     ),
+    lazyPage(Routes.rejectReason, () =>
+      import('../pages/workBench/employeeIdentity/RejectReason').then((m) => m.RejectReason),
+    ),
+    lazyPage(Routes.adminPermission, () =>
+      import('../pages/workBench/adminPermission/AdminPermissionPage').then((m) => m.AdminPermissionPage),
+    ),
+    lazyPage(Routes.enterpriseManage, () =>
+      import('../pages/workBench/enterpriseManage/EnterpriseManage').then((m) => m.EnterpriseManage),
+    ),
+    lazyPage(Routes.enterpriseAddressManage, () =>
+      import('../pages/workBench/enterpriseAddressManage/EnterpriseAddressManage').then(
+        (m) => m.EnterpriseAddressManage,
+      ),
+    ),
     // The workbench home, its organisation tree and its members.
     lazyPage(Routes.workBenchHome, () => import('../pages/workBench/WorkBench').then((m) => m.WorkBench)),
     lazyPage(Routes.orgTreeList, () =>

@@ -125,6 +125,8 @@ export interface AppRoutes {
   '/employeeIdentity': RouteType<Readonly<Record<string, unknown>> | undefined>;
   /** One employee-certification record: the registered `EmployeeController`'s detail. */
   '/employeeDetail': RouteType;
+  /** The reason of a rejection; closes with the typed reason when it is submitted. */
+  '/rejectReason': RouteType<undefined, string>;
   // The administrator pages of the workbench tiles, each for one organisation.
   '/enterpriseManage': RouteType<WorkbenchOrgArgs>;
   '/adminPermission': RouteType<WorkbenchOrgArgs>;
@@ -237,6 +239,7 @@ export const Routes = {
   messageDetail: '/messageDetail',
   employeeIdentity: '/employeeIdentity',
   employeeDetail: '/employeeDetail',
+  rejectReason: '/rejectReason',
   enterpriseManage: '/enterpriseManage',
   adminPermission: '/adminPermission',
   enterpriseAddressManage: '/enterpriseAddressManage',

@@ -230,16 +230,19 @@ describe('WorkbenchGetService', () => {
         200,
         null,
       ],
-      [
-        'a pass, whatever the body says',
-        (s) => s.audit_pass(1),
-        WORKBENCH_PATHS.auditPass,
-        { success: false },
-        200,
-        true,
-      ],
+      ['a pass', (s) => s.audit_pass(1), WORKBENCH_PATHS.auditPass, ok(null), 200, true],
+      // A refused decision must not count as done.
+      ['a refused pass', (s) => s.audit_pass(1), WORKBENCH_PATHS.auditPass, { success: false }, 200, false],
       ['a pass: error status', (s) => s.audit_pass(1), WORKBENCH_PATHS.auditPass, ok(null), 500, false],
-      ['a refusal', (s) => s.audit_no_pass(1, '不清晰'), WORKBENCH_PATHS.auditNoPass, 'text', 200, true],
+      ['a rejection', (s) => s.audit_no_pass(1, '不清晰'), WORKBENCH_PATHS.auditNoPass, ok(null), 200, true],
+      [
+        'a rejection: no object',
+        (s) => s.audit_no_pass(1, 'x'),
+        WORKBENCH_PATHS.auditNoPass,
+        'text',
+        200,
+        false,
+      ],
       [
         'enterprise record: data null',
         (s) => s.getEnterpriseInfo(),
@@ -316,5 +319,12 @@ describe('WorkbenchGetService', () => {
         ]);
       },
     );
+
+    it('a refused decision shows its message under "提示"', async () => {
+      const snackbar = vi.spyOn(Overlays, 'snackbar').mockResolvedValue();
+      answerWith(WORKBENCH_PATHS.auditPass, { success: false, msg: '该认证已处理' });
+      expect(await new WorkbenchGetService().audit_pass(1)).toBe(false);
+      expect(snackbar).toHaveBeenCalledWith('提示', '该认证已处理');
+    });
   });
 });

@@ -251,14 +251,14 @@ export class WorkbenchGetService {
     }
   }
 
-  /** Approves an application: true for any HTTP 200 reply, whatever its body says. */
+  /** Approves an application: true only when the reply says success; a refusal shows its message. */
   audit_pass(id: number): Promise<boolean> {
-    return this.isOk(WORKBENCH_PATHS.auditPass, { id });
+    return this.decision(WORKBENCH_PATHS.auditPass, { id });
   }
 
-  /** Refuses an application with a reason: true for any HTTP 200 reply. */
+  /** Refuses an application with a reason; judged like `audit_pass`. */
   audit_no_pass(id: number, reason: string): Promise<boolean> {
-    return this.isOk(WORKBENCH_PATHS.auditNoPass, { id, reason });
+    return this.decision(WORKBENCH_PATHS.auditNoPass, { id, reason });
   }
 
   /** One member's detail; null unless the reply says success with a "data" object. */
@@ -354,13 +354,22 @@ export class WorkbenchGetService {
     }
   }
 
-  private async isOk(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
+  // Any HTTP 200 would count as done, so a refused decision (not pending, no right) would close the page
+  // as if it had been made.
+  private async decision(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
+    let reply: AxiosResponse;
     try {
-      return (await this.request.post(path, { queryParams })).status === 200;
+      reply = await this.request.post(path, { queryParams });
     } catch (e) {
       debugPrint('review change failed:', errorText(e));
       return false;
     }
+    if (reply.status !== 200) return false;
+    const body = isJsonObject(reply.data) ? reply.data : null;
+    if (body?.['success'] === true) return true;
+    const msg = body?.['msg'];
+    if (typeof msg === 'string' && msg !== '') void Overlays.snackbar('提示', msg);
+    return false;
   }
 
   private async envelope(path: string, queryParams: Record<string, unknown>): Promise<ResponseData | null> {

@@ -1,7 +1,6 @@
 // The employee-certification review lists of an organisation: pending, approved and not passed.
 
-import { IonContent, IonLabel, IonToolbar } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../../../widgets/ionic/IonSegment';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../model/json';
@@ -11,24 +10,19 @@ import { Routes } from '../../../router/routes';
 import { PlxNoData } from '../../../widgets/PlxNoData';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { TranslatedText } from '../../../widgets/TranslatedText';
+import { RoundAvatar } from '../widgets/RoundAvatar';
+import { WorkbenchTabs } from '../widgets/WorkbenchTabs';
 import { EmployeeController, REVIEW_TABS } from './employeeController';
 import './employeeIdentity.css';
 
-/** A photo address without a scheme ("//host/x.png") is loaded over https. */
-export function getAvatar(photo: string): string {
-  return photo.startsWith('http') ? photo : `https:${photo}`;
-}
+export { getAvatar } from '../widgets/RoundAvatar';
 
 function EmployeeRow({ row, onTap }: { row: JsonObject; onTap: () => void }) {
   const photo = typeof row['photo'] === 'string' && row['photo'] !== '' ? row['photo'] : null;
   const name = typeof row['realName'] === 'string' ? row['realName'] : '-';
   return (
     <button type="button" className="employee-row" onClick={onTap}>
-      {photo ? (
-        <img className="employee-row__avatar" src={getAvatar(photo)} alt="" />
-      ) : (
-        <span className="employee-row__avatar" aria-hidden="true" />
-      )}
+      <RoundAvatar photo={photo} size={40} />
       <TranslatedText text={name} />
     </button>
   );
@@ -72,18 +66,11 @@ export const EmployeeIdentity = observer(function EmployeeIdentity() {
   }
   return (
     <PageScaffold data-testid="employee-identity" title={tr('employeeCertification')}>
-      <IonToolbar>
-        <IonSegment
-          value={String(controller.selectedTab)}
-          onIonChange={(e) => controller.selectTab(Number(e.detail.value ?? 0))}
-        >
-          {REVIEW_TABS.map((key, i) => (
-            <IonSegmentButton key={key} value={String(i)}>
-              <IonLabel>{tr(key)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonToolbar>
+      <WorkbenchTabs
+        titles={REVIEW_TABS.map((key) => tr(key))}
+        selected={controller.selectedTab}
+        onSelect={(i) => controller.selectTab(i)}
+      />
       <IonContent className="employee-page__content">
         <ReviewList controller={controller} />
       </IonContent>
