@@ -275,6 +275,8 @@ test.describe('the enterprise members', () => {
     await expect(detail.getByRole('button', { name: '移除员工' })).toHaveCount(0);
     await page.screenshot({ path: shot('workbench-member-detail') });
     await goBack(detail);
+    // A tap while the back transition runs would push a page that never reports it has entered.
+    await expect(page.locator('.ion-page[data-testid="member-detail"]')).toHaveCount(0);
 
     // Another member's detail offers the removal; the list reloads without the member.
     await expect(members.locator('.wb-member')).toHaveCount(all);
