@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, shot, signInWithPassword, startAtHome, tabFrame } from './support';
+import { appAt, enteredPage, shot, signInFromHome, startAtHome, tabFrame } from './support';
 
 type Mode = { name: string; prefs: Record<string, string> };
 
@@ -38,18 +38,7 @@ const SCREENS: readonly [string, Record<string, unknown> | undefined, string, st
 async function signedInAs(page: Page, mode: Mode): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await startAtHome(page, mode.prefs);
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  if (mode.name !== 'en') {
-    await signInWithPassword(page, 'lin.yue', 'Park@2026');
-  } else {
-    const login = enteredPage(page, { text: 'Welcome to I Love Tessen Qel' });
-    await login.getByRole('tab', { name: 'Account password login' }).click();
-    await login.getByLabel('Please enter your account').fill('lin.yue');
-    await login.getByLabel('Please enter password').fill('Park@2026');
-    await login.getByText('I have read and agree').click();
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
-  }
-  await appAt(page, '/home');
+  await signInFromHome(page, 'lin.yue', 'Park@2026', mode.name === 'en' ? 'en' : 'zh');
 }
 
 // Page transitions have ended.

@@ -9,7 +9,7 @@ import {
   setFail,
   setScenario,
   shot,
-  signInWithPassword,
+  signInFromHome,
   startAtHome,
 } from './support';
 
@@ -19,21 +19,12 @@ const IDENTITY_PATH = '/tessen/user/jyb/identityInfo';
 /** Starts at home, signs a seed user in through the sign-in page, and comes back home. */
 async function signedIn(page: Page, who: keyof typeof mockUsers, prefs: Record<string, string> = {}) {
   await startAtHome(page, prefs);
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  await signInWithPassword(page, mockUsers[who].username, mockUsers[who].password);
-  await appAt(page, '/home');
+  await signInFromHome(page, mockUsers[who].username, mockUsers[who].password);
 }
 
 async function signedInInEnglish(page: Page, who: keyof typeof mockUsers) {
   await startAtHome(page, { APP_LOCALE_KEYNAME: 'en' });
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  const login = enteredPage(page, { text: 'Account password login' });
-  await login.getByRole('tab', { name: 'Account password login' }).click();
-  await login.getByLabel('Please enter your account').fill(mockUsers[who].username);
-  await login.getByLabel('Please enter password').fill(mockUsers[who].password);
-  await login.getByText('I have read and agree').click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await appAt(page, '/home');
+  await signInFromHome(page, mockUsers[who].username, mockUsers[who].password, 'en');
 }
 
 async function openEducation(page: Page, args?: { name?: string; idCard?: string }): Promise<Locator> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, mockCalls, setScenario, shot, signInWithPassword, startAtHome } from './support';
+import { appAt, enteredPage, mockCalls, setScenario, shot, signInFromHome, startAtHome } from './support';
 
 const JYB = '/tessen/user/jyb/';
 const VALID = 'CSCSE-2026-0417';
@@ -8,9 +8,7 @@ const ARGS = { name: '林雪', idCard: '110101199203150026' };
 
 async function signedIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await startAtHome(page, prefs);
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  await signInWithPassword(page, 'lin.xue', 'Lin@2026a');
-  await appAt(page, '/home');
+  await signInFromHome(page, 'lin.xue', 'Lin@2026a');
 }
 
 async function openEducation(page: Page, args: Partial<typeof ARGS> = ARGS): Promise<Locator> {
@@ -139,14 +137,7 @@ const ZH = {
 
 async function signedInInEnglish(page: Page): Promise<void> {
   await startAtHome(page, { APP_LOCALE_KEYNAME: 'en' });
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  const login = enteredPage(page, { text: 'Account password login' });
-  await login.getByRole('tab', { name: 'Account password login' }).click();
-  await login.getByLabel('Please enter your account').fill('lin.xue');
-  await login.getByLabel('Please enter password').fill('Lin@2026a');
-  await login.getByText('I have read and agree').click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await appAt(page, '/home');
+  await signInFromHome(page, 'lin.xue', 'Lin@2026a', 'en');
 }
 
 for (const [mode, texts, start] of [

@@ -116,11 +116,50 @@ export async function pullDown(scope: Locator): Promise<void> {
 }
 
 /** Signs in on the sign-in page on screen with an account and its password. */
-export async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
-  const login = enteredPage(page, { text: '你好，欢迎来到我爱澄汐岛' });
-  await login.getByRole('tab', { name: '账号密码登录' }).click();
-  await login.getByLabel('请输入账号').fill(account);
-  await login.getByLabel('请输入密码').fill(password);
-  await login.getByText('我已阅读并同意').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+/** The sign-in page's texts in the two languages. */
+const SIGN_IN_TEXTS = {
+  zh: {
+    welcome: '你好，欢迎来到我爱澄汐岛',
+    tab: '账号密码登录',
+    account: '请输入账号',
+    password: '请输入密码',
+    agree: '我已阅读并同意',
+    login: '登录',
+  },
+  en: {
+    welcome: 'Welcome to I Love Tessen Qel',
+    tab: 'Account password login',
+    account: 'Please enter your account',
+    password: 'Please enter password',
+    agree: 'I have read and agree',
+    login: 'Login',
+  },
+} as const;
+
+/** Signs in on the open sign-in page, whose texts are in `locale`. */
+export async function signInWithPassword(
+  page: Page,
+  account: string,
+  password: string,
+  locale: 'zh' | 'en' = 'zh',
+): Promise<void> {
+  const t = SIGN_IN_TEXTS[locale];
+  const login = enteredPage(page, { text: t.welcome });
+  await login.getByRole('tab', { name: t.tab }).click();
+  await login.getByLabel(t.account).fill(account);
+  await login.getByLabel(t.password).fill(password);
+  await login.getByText(t.agree).click();
+  await login.getByRole('button', { name: t.login, exact: true }).click();
+}
+
+/** From the home page: opens the sign-in page, signs in and waits for home again. */
+export async function signInFromHome(
+  page: Page,
+  account: string,
+  password: string,
+  locale: 'zh' | 'en' = 'zh',
+): Promise<void> {
+  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
+  await signInWithPassword(page, account, password, locale);
+  await appAt(page, '/home');
 }

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, mockCalls, shot, signInWithPassword, startAtHome } from './support';
+import {
+  appAt,
+  enteredPage,
+  mockCalls,
+  shot,
+  signInFromHome,
+  signInWithPassword,
+  startAtHome,
+} from './support';
 
 const ACCOUNTS = {
   main: ['zhou.min', 'Zhou#5678'],
@@ -23,18 +31,7 @@ async function openWorkbench(
 ): Promise<Locator> {
   const [account, password] = ACCOUNTS[role];
   await startAtHome(page, { propoverKey: WELCOME_PICTURE, ...prefs }, query);
-  await page.evaluate(() => void window.__app!.Nav.toNamed('/login'));
-  if (prefs['APP_LOCALE_KEYNAME'] === 'en') {
-    const login = enteredPage(page, { text: 'Welcome to I Love Tessen Qel' });
-    await login.getByRole('tab', { name: 'Account password login' }).click();
-    await login.getByLabel('Please enter your account').fill(account);
-    await login.getByLabel('Please enter password').fill(password);
-    await login.getByText('I have read and agree').click();
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
-  } else {
-    await signInWithPassword(page, account, password);
-  }
-  await appAt(page, '/home');
+  await signInFromHome(page, account, password, prefs['APP_LOCALE_KEYNAME'] === 'en' ? 'en' : 'zh');
   await page.evaluate(() => void window.__app!.Nav.toNamed('/workBenchHome'));
   const home = enteredPage(page, { testId: 'workbench-home' });
   await expect(home).toBeVisible();
