@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { installPageViewTracking } from '../../plugins/analytics';
 import { GlobalBinding } from '../bindings/globalBinding';
 import { AppLifecycle } from '../lifecycle/appLifecycle';
+import { installOverlayRelease } from '../platform/overlays';
 import { Get } from '../platform/registry';
 import type { AppNotifiers } from '../provider/appState';
 import { installAppState } from '../provider/appState';
@@ -41,6 +42,7 @@ export class MyApp {
   /** Starts the app component in `root`: the initial binding, then the first route. */
   run(root: HTMLElement): void {
     this.initialBinding();
+    installOverlayRelease();
     createRoot(root).render(this.element());
   }
 }

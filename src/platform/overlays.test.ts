@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { Overlays } from './overlays';
+import { installOverlayRelease, Overlays } from './overlays';
 
 // The app sets the mode through setupIonicReact; without animations overlays settle at once here.
 initialize({ mode: 'ios', animated: false });
@@ -143,4 +143,48 @@ describe('toast and snack bar', () => {
     expect(snackbars).toHaveLength(1);
     expect(snackbars[0]).toMatchObject({ header: '登录失效', message: '请重新登录！', position: 'top' });
   });
+});
+
+describe('giving the app back after overlays', () => {
+  let outlet: HTMLElement;
+  let undo: () => void;
+  beforeEach(() => {
+    outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    undo = installOverlayRelease();
+  });
+  afterEach(() => {
+    undo();
+    outlet.remove();
+    document.body.classList.remove('backdrop-no-scroll');
+    for (const el of document.querySelectorAll('ion-popover')) el.remove();
+  });
+
+  // Left as two overlapping dismissals leave it: hidden although nothing blocks any more.
+  const leftHidden = () => {
+    outlet.setAttribute('aria-hidden', 'true');
+    document.body.classList.add('backdrop-no-scroll');
+  };
+  const dismissed = async () => {
+    document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it.each([
+    { left: 'no overlay', leave: () => undefined, released: true },
+    { left: 'a hidden overlay', leave: () => other({ hidden: true }), released: true },
+    { left: 'an overlay without backdrop', leave: () => other({ showBackdrop: false }), released: true },
+    { left: 'a blocking overlay', leave: () => other({}), released: false },
+  ])('with $left left after a dismissal, released: $released', async ({ leave, released }) => {
+    leftHidden();
+    leave();
+    await dismissed();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(!released);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!released);
+  });
+
+  function other({ hidden = false, showBackdrop }: { hidden?: boolean; showBackdrop?: boolean }): void {
+    const el = document.body.appendChild(document.createElement('ion-popover'));
+    if (hidden) el.classList.add('overlay-hidden');
+    if (showBackdrop !== undefined) Object.assign(el, { showBackdrop });
+  }
 });

@@ -67,6 +67,52 @@ function actionResult(action: DialogAction | undefined): string | undefined {
   return action ? (action.value ?? action.role ?? action.text) : undefined;
 }
 
+// Ionic hides the app from screen readers (and stops the page scrolling) while a blocking overlay is up,
+// and lets it go only when the one dismissed was the last one presented. Two overlays whose dismissals
+// overlap (a loading overlay hidden and shown again during the leave animation) each see the other and
+// neither lets go, which leaves every later page out of the accessibility tree. After any dismissal we
+// check again once the overlay is gone.
+const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+const DISMISS_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+type BlockingOverlay = HTMLElement & {
+  focusTrap?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
+};
+
+function blocksTheApp(el: BlockingOverlay): boolean {
+  if (!el.isConnected || el.classList.contains('overlay-hidden')) return false;
+  return el.focusTrap !== false && el.showBackdrop !== false && !((el.backdropBreakpoint ?? 0) > 0);
+}
+
+/** Gives the app back to screen readers and scrolling when no blocking overlay is left on screen. */
+export function releaseAppIfNoOverlay(doc: Document = document): void {
+  const overlays = [...doc.querySelectorAll<BlockingOverlay>(BLOCKING_OVERLAYS)];
+  if (overlays.some(blocksTheApp)) return;
+  const root = (doc.querySelector('ion-app') ?? doc.body).querySelector(
+    'ion-router-outlet, #ion-view-container-root',
+  );
+  root?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
+}
+
+/** Checks after every overlay dismissal; once, at start-up. Returns the undo. */
+export function installOverlayRelease(doc: Document = document): () => void {
+  // The dismissed overlay is marked hidden and removed right after its event: check after that.
+  const check = () => setTimeout(() => releaseAppIfNoOverlay(doc), 0);
+  for (const name of DISMISS_EVENTS) doc.addEventListener(name, check);
+  return () => {
+    for (const name of DISMISS_EVENTS) doc.removeEventListener(name, check);
+  };
+}
+
 export const Overlays = {
   /**
    * A short message (default: 2 s in the middle) that does not block touches. It replaces a toast still
