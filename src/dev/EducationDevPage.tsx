@@ -1,17 +1,8 @@
 // A way into the education pages before the screens that open them exist, with the education
 // simulator's failure switches; registered only in simulated builds.
 
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonItem, IonList } from '../widgets/ionic/lists';
 import { useState } from 'react';
 import { Nav } from '../platform/nav';
 import { Routes } from '../router/routes';

@@ -1,15 +1,7 @@
 // Developer page for the share sheet: a title bar with the share button over a sample page, and
 // switches for the WeChat and Weibo stand-ins. Registered only in builds with the simulated back end.
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem, IonList } from '../widgets/ionic/lists';
 import { useEffect, useState } from 'react';
 import { WeChatStandIn, WeiboStandIn } from '../../plugins/standIns';
 import { tr } from '../i18n';

@@ -2,10 +2,12 @@
 // (an IonContent), so a screen puts it where the list should fill the rest of its height.
 
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { debugPrint, errorText } from '../platform/debugPrint';
+import type * as RefresherModule from './ionic/refresher';
 import type { LoadState, RefreshCallbacks } from './refreshState';
 import { RefreshWidgetState, footerText } from './refreshState';
 import './refresh.css';
@@ -29,6 +31,40 @@ export type RefreshWidgetProps = {
   /** The footer's texts, for a list with texts of its own. */
   footerText?: (hasMore: boolean, state: LoadState) => string;
 };
+
+type RefresherElements = typeof RefresherModule;
+let refresherElements: RefresherElements | undefined;
+let refresherLoad: Promise<RefresherElements> | undefined;
+
+/**
+ * The refresher and infinite scroll, loaded once the first screen has been drawn: the home page is
+ * on the start path, and nobody pulls a list in its first moment. Later lists get them at once.
+ */
+function useRefresherElements(): RefresherElements | undefined {
+  const [elements, setElements] = useState(refresherElements);
+  useEffect(() => {
+    if (elements) return;
+    let live = true;
+    refresherLoad ??= new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 600 });
+      else setTimeout(resolve, 200);
+    })
+      .then(() => import('./ionic/refresher'))
+      .then((loaded) => (refresherElements = loaded));
+    refresherLoad.then(
+      (loaded) => live && setElements(loaded),
+      (e: unknown) => {
+        // A chunk that failed to load is asked for again by the next list.
+        refresherLoad = undefined;
+        debugPrint('Refresher failed to load:', errorText(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [elements]);
+  return elements;
+}
 
 /** How far past the end a touch must drag for letting go to load. */
 const PULL_TO_LOAD_PX = 60;
@@ -138,6 +174,7 @@ export const RefreshWidget = observer(function RefreshWidget({
     return () => state.dispose();
   }, [state]);
   const content = useRef<HTMLIonContentElement>(null);
+  const elements = useRefresherElements();
   usePullUpGesture(content, state, pullUp && hasMore);
 
   const onIonRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -150,10 +187,10 @@ export const RefreshWidget = observer(function RefreshWidget({
 
   return (
     <IonContent ref={content} className={`refresh-widget ${className ?? ''}`}>
-      {pullDown && (
-        <IonRefresher slot="fixed" onIonRefresh={onIonRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      {pullDown && elements && (
+        <elements.IonRefresher slot="fixed" onIonRefresh={onIonRefresh}>
+          <elements.IonRefresherContent />
+        </elements.IonRefresher>
       )}
       {state.refreshState === 'failed' && (
         <div className="refresh-widget__refresh-failed" role="alert">
@@ -162,8 +199,8 @@ export const RefreshWidget = observer(function RefreshWidget({
       )}
       {child ?? children}
       {pullUp && <RefreshFooter hasMore={hasMore} state={state} texts={texts} />}
-      {pullUp && (
-        <IonInfiniteScroll
+      {pullUp && elements && (
+        <elements.IonInfiniteScroll
           threshold="40px"
           // A failed page waits for a tap on the footer instead of retrying on every scroll.
           disabled={!hasMore || state.loadState === 'failed'}
@@ -171,7 +208,7 @@ export const RefreshWidget = observer(function RefreshWidget({
         >
           {/* Ionic ignores an infinite scroll that takes no height; the footer above shows the state. */}
           <div className="refresh-widget__sentinel" />
-        </IonInfiniteScroll>
+        </elements.IonInfiniteScroll>
       )}
     </IonContent>
   );

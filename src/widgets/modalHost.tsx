@@ -3,7 +3,6 @@
 
 import type { ModalOptions } from '@ionic/core/components';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppNotifiers } from '../provider/appState';
@@ -64,7 +63,8 @@ export async function presentInModal(
   content: (modal: HTMLIonModalElement) => ReactNode,
   { hostClassName, notifiers, ...modalOptions }: PresentInModalOptions = {},
 ): Promise<HTMLIonModalElement> {
-  defineModal();
+  // The modal element loads on first use, so it stays out of the start-up chunk.
+  (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
   const host = createTreeHost({ className: hostClassName, notifiers });
   const modal = await modalController.create({ ...modalOptions, component: host.element });
   host.render(content(modal));

@@ -1,7 +1,8 @@
 // The layout the education detail and result pages share: a success header, an optional text box, a
 // card of label-value rows, a footer note, and two buttons fixed at the bottom.
 
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionic/IonFooter';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

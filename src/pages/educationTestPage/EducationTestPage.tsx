@@ -1,7 +1,8 @@
 // The developer page "/educationTest": every parameter of the foreign degree chain editable, one run
 // through it, and a timestamped log. No screen links to it; its texts are fixed Chinese.
 
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/fields';
 import { play, terminal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';

@@ -1,15 +1,10 @@
-// Ionic's toggle from its own element module: the one from '@ionic/react' would put the element into
-// the start-up chunk, which every element of that module lands in, and no start-up page shows a toggle.
-
 import type { IonToggle as IonToggleComponent } from '@ionic/react';
 import { defineCustomElement, IonToggle as IonToggleElement } from '@ionic/core/components/ion-toggle.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicElement } from './element';
 
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+export const IonToggle = /*@__PURE__*/ ionicElement<typeof IonToggleComponent>(
+  'ion-toggle',
+  IonToggleElement,
   defineCustomElement,
-}) as unknown as typeof IonToggleComponent;
+  { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);

@@ -1,6 +1,7 @@
 // "确认个人信息": the recognised name and number, editable, then the face check for them.
 
-import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonFooter } from '../../../widgets/ionic/IonFooter';
 import { observer } from 'mobx-react-lite';
 import { Nav, useRouteArgs } from '../../../platform/nav';
 import { usePageController } from '../../../platform/usePageController';

@@ -1,6 +1,7 @@
 // One employee-certification record: the registered controller's detail.
 
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../widgets/ionic/IonFooter';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n';

@@ -1,6 +1,7 @@
 // "/rejectReason": the reviewer writes why an application is rejected; the page closes with the text.
 
-import { IonContent, IonTextarea } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonTextarea } from '../../../widgets/ionic/fields';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import { Nav } from '../../../platform/nav';

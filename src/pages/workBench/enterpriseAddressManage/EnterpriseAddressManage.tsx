@@ -1,6 +1,7 @@
 // "/enterpriseAddressManage": the enterprise's address-proof application with its status, and "撤回".
 
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../widgets/ionic/IonFooter';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../../platform/nav';
 import { usePageController } from '../../../platform/usePageController';

@@ -1,15 +1,15 @@
 // The members of the enterprise or of one department, and the pick list that adds members to the
 // department it was opened from. Ticks belong to members, so a search keeps them.
 
+import { IonContent } from '@ionic/react';
 import {
   IonCheckbox,
-  IonContent,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonList,
-} from '@ionic/react';
+} from '../../../widgets/ionic/lists';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WorkBenchOrgUsersModel } from '../../../model/workbench';

@@ -1,16 +1,14 @@
 // One level of the organisation tree: the level's header row, a row per department, and for the main
 // administrator the row actions and "添加子部门".
 
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
-  IonButton,
-  IonContent,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonList,
-} from '@ionic/react';
+} from '../../../widgets/ionic/lists';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
