@@ -14,7 +14,15 @@ import { pathToFileURL } from 'node:url';
 import { CPU_SLOWDOWN, findChromium, freshContext, launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { coldStart, launchIn } from './lib/coldStart.mjs';
 import { HEAP_OPENINGS, measureHome, SCROLL_STEP } from './lib/home.mjs';
-import { filesOf, gzipFiles, gzipResponses, kB, readManifest, staticClosure } from './lib/sizes.mjs';
+import {
+  filesOf,
+  gzipFiles,
+  gzipResponses,
+  gzipSize,
+  kB,
+  readManifest,
+  staticClosure,
+} from './lib/sizes.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { median } from './lib/stats.mjs';
 import { selfSignedCertificate } from './lib/tls.mjs';
@@ -193,6 +201,12 @@ function printSizes(appLoaded, blankLoaded, mockLoaded) {
     `    way: the production-like build's script and style sheet responses requested before its tab bar\n` +
       `    was drawn, on a first launch (the bench build's start-up marks are a few dozen bytes of them)`,
   );
+  if (process.env.BENCH_LIST_FILES === '1') {
+    const listed = appLoaded
+      .map(({ url, body }) => ({ name: new URL(url).pathname, size: gzipSize(body) }))
+      .sort((x, y) => y.size - x.size);
+    for (const { name, size } of listed) console.log(`      ${kB(size).padStart(9)}  ${name}`);
+  }
   console.log(`  blank  ${sizes(blank)}`);
   console.log(
     `    way: the same, for the blank app (by its manifest, entry and static imports: JS ` +
