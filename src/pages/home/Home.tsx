@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { SplashService } from '../../globalService/splashService';
 import { tr } from '../../i18n';
 import { usePageRoute } from '../../platform/nav';
@@ -8,9 +8,7 @@ import { Get } from '../../platform/registry';
 import { usePageController } from '../../platform/usePageController';
 import { useScaleFactor } from '../../provider/AppProviders';
 import { GlobalShowCase } from '../../showcase/GlobalShowCase';
-import { PlxList } from '../../widgets/PlxList';
 import { PlxTitle } from '../../widgets/PlxTitle';
-import { VideoApp } from '../../widgets/PlxVideo';
 import { RefreshWidget } from '../../widgets/Refresh';
 import { HomeController, HomPageTabsController } from './homeController';
 import { getAnnouncement, getPolicy } from './HomeStrips';
@@ -121,17 +119,14 @@ function LazySection({ minHeight, children }: { minHeight: number; children: Rea
       if (idle !== null) cancelIdleCallback(idle);
     };
   }, [near]);
-  if (near) return <>{children}</>;
-  return <div ref={marker} style={{ minHeight }} />;
+  const placeholder = <div ref={marker} style={{ minHeight }} />;
+  // The content's code may still be on its way: the placeholder keeps its place meanwhile.
+  if (near) return <Suspense fallback={<div style={{ minHeight }} />}>{children}</Suspense>;
+  return placeholder;
 }
 
-const Videos = observer(function Videos({ controller }: { controller: HomeController }) {
-  return <VideoApp videos={controller.videos} />;
-});
-
-const News = observer(function News({ controller }: { controller: HomeController }) {
-  return <PlxList items={controller.articles} />;
-});
+const Videos = lazy(() => import('./HomeFeeds').then((m) => ({ default: m.Videos })));
+const News = lazy(() => import('./HomeFeeds').then((m) => ({ default: m.News })));
 
 function HomeSections({
   controllers,

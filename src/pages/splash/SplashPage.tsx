@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApmAgent } from '../../../plugins/apm';
 import { startAnalytics } from '../../../plugins/analytics';
 import { initUsageStatistics } from '../../../plugins/umeng';
@@ -20,10 +20,12 @@ import { assetUrl } from '../../utils/assetUrl';
 import { NetworkUtils } from '../../utils/network/networkUtils';
 import { TokenRefresher } from '../../utils/tokenRefresher';
 import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../../widgets/agreementLinks';
-import { ConsentDialog } from './ConsentDialog';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
 import { PageScaffold } from '../../widgets/PageScaffold';
+
+// Shown on a first launch only: its code stays off the start path of every other launch.
+const ConsentDialog = lazy(() => import('./ConsentDialog').then((m) => ({ default: m.ConsentDialog })));
 
 /** The splash's own controller of the re-login offer; none when the biometric service is not running. */
 function registerFaceIdController(): IosFaceIdController | null {
@@ -129,12 +131,14 @@ export const SplashPage = observer(function SplashPage() {
           <BuiltInSplash />
         )}
         {consentShown && (
-          <ConsentDialog
-            onAgree={() => void onAgree()}
-            onDecline={() => void exitApp()}
-            onOpenAgreement={() => openPlainWebPage(AGREEMENT_URL)}
-            onOpenPrivacy={() => openPlainWebPage(PRIVACY_URL)}
-          />
+          <Suspense fallback={null}>
+            <ConsentDialog
+              onAgree={() => void onAgree()}
+              onDecline={() => void exitApp()}
+              onOpenAgreement={() => openPlainWebPage(AGREEMENT_URL)}
+              onOpenPrivacy={() => openPlainWebPage(PRIVACY_URL)}
+            />
+          </Suspense>
         )}
       </IonContent>
     </PageScaffold>
