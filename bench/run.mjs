@@ -359,8 +359,8 @@ async function main() {
     if (worker.length > 0)
       console.log(
         `  (its worker took control at ${ms(median(worker))}, a step production builds lack; ` +
-          `no worse than when this bench came in: ${ratio(simFigure.startRatio)} against ` +
-          `${ratio(SIMULATED_BASELINE_RATIO)})`,
+          `${simFigure.startRatio <= SIMULATED_BASELINE_RATIO ? 'no worse than' : 'worse than'} when ` +
+          `this bench came in: ${ratio(simFigure.startRatio)} against ${ratio(SIMULATED_BASELINE_RATIO)})`,
       );
     printSteps(runs.prodFirst, runs.prodLater);
     printSizes(runs.prodFirst[0].loaded, runs.blankFirst[0].loaded, runs.sim[0].loaded);
