@@ -317,6 +317,11 @@ async function main() {
       `NOTE: this machine is shared with other work running tests: single runs are noisy; compare the\n` +
         `medians of one run of the bench, app against blank, not figures of different runs.`,
     );
+    console.log(
+      `The back end in Node answers pictures named as bitmaps (.png, .jpg) with plain bitmaps of their size:\n` +
+        `the simulated picture host draws them as SVG, a document per picture on the main thread, which\n` +
+        `production never serves. The simulated build keeps its SVG pictures.`,
+    );
     const sim = { url: `${appServer.url}/`, target: TARGETS.app, prefs: APP_PREFS, local: APP_LOCAL };
     const prod = { url: `${prodServer.url}/`, target: TARGETS.app, prefs: APP_PREFS };
     const blank = { url: `${blankServer.url}/`, target: TARGETS.blank };

@@ -6,6 +6,7 @@ import { createServer } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
 import { handlers } from '../../mock/handlers';
+import { bitmapFor } from './bitmap';
 
 export type MockServer = { port: number; close: () => Promise<void> };
 
@@ -59,8 +60,15 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
   response.headers.forEach((value, name) => {
     out[name] = value;
   });
+  let bytes: Buffer = Buffer.from(await response.arrayBuffer());
+  const bitmap = bitmapFor(new URL(url).pathname, response.headers.get('content-type'), bytes);
+  if (bitmap) {
+    bytes = bitmap;
+    out['content-type'] = 'image/png';
+    delete out['content-length'];
+  }
   res.writeHead(response.status, out);
-  res.end(Buffer.from(await response.arrayBuffer()));
+  res.end(bytes);
 }
 
 /** Serves the handlers on a free port of 127.0.0.1 with the given certificate. */
