@@ -4,8 +4,7 @@
 // kind must refuse 1.0 and 1e2, which JSON.parse cannot tell from 1 and 100. Readers also accept plain
 // JS numbers (values built in code or decoded elsewhere); those cannot show a fraction written as ".0".
 
-import type { LosslessNumber } from 'lossless-json';
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -21,9 +20,39 @@ export class DecodeError extends Error {
   }
 }
 
+/** What a JSON.parse reviver is told of a value where the engine shows the source text. */
+type ReviverContext = { source?: string };
+
+/**
+ * A number whose written form a JS number would change (a fraction written "1.0", an exponent, digits
+ * beyond double precision, "-0") stays as written; any other number is the same either way.
+ */
+export function keepWrittenNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number' || context?.source === undefined) return value;
+  return String(value) === context.source ? value : new LosslessNumber(context.source);
+}
+
+// The engine's parser with the source of each number is many times faster than a parser in script;
+// where the engine does not show the source, the script parser keeps every number as written.
+const ENGINE_SHOWS_SOURCE = (() => {
+  let shown = false;
+  try {
+    const probe = (_key: string, value: unknown, context?: ReviverContext) => {
+      shown = context?.source === '1.0';
+      return value;
+    };
+    JSON.parse('1.0', probe as (key: string, value: unknown) => unknown);
+  } catch {
+    return false;
+  }
+  return shown;
+})();
+
 /** Parses JSON text keeping numbers lossless; a syntax error is a DecodeError. */
 export function parseJson(text: string): unknown {
   try {
+    if (ENGINE_SHOWS_SOURCE)
+      return JSON.parse(text, keepWrittenNumber as (key: string, value: unknown) => unknown);
     return parse(text);
   } catch (e) {
     throw new DecodeError('', `not JSON (${e instanceof Error ? e.message : String(e)})`);
