@@ -265,12 +265,12 @@ function printHome(home) {
     const { samples, every } = home.heap;
     const growth = samples[samples.length - 1] - samples[1];
     console.log(
-      `  JS heap after ${HEAP_OPENINGS} container openings: ${signed(growth)} from the ${every}th to the last   ` +
+      `  JS heap (without compiled code) after ${HEAP_OPENINGS} container openings: ${signed(growth)} from the ${every}th to the last   ` +
         `target: no growth (at most ${signed(TARGET_HEAP_GROWTH)}) -> ${verdict(growth <= TARGET_HEAP_GROWTH)}`,
     );
     console.log(
-      `    heap in use after a full collection, every ${every} openings: ${samples.map(kB).join(', ')}\n` +
-        `    (the first openings compile the container's code; growth after them would be a leak)`,
+      `    script heap after a full collection, every ${every} openings: ${samples.map(kB).join(', ')}\n` +
+        `    (from heap snapshots, compiled code and the browser's own objects not counted; growth would be a leak)`,
     );
   }
 }

@@ -64,12 +64,39 @@ async function openAndClose(page) {
   await page.locator(HOME_PAGE).waitFor({ timeout: 15_000 });
 }
 
-/** The JS heap in use after a full collection. */
-async function heapUsed(cdp) {
+// Compiled code keeps growing while V8 optimises the functions that run again and again, and the
+// browser's own objects (styles, console messages kept for the debugging session) are not the script's.
+const NOT_SCRIPT_MEMORY = new Set(['code', 'native', 'synthetic']);
+
+/**
+ * The script's heap after a full collection, from a heap snapshot: every object but compiled code and
+ * the browser's own objects. The simulated back end's record of the requests it answered (kept for the
+ * browser tests) is emptied first: it is not the app's memory.
+ */
+async function heapUsed(page, cdp) {
+  await page.evaluate(() => {
+    const calls = window.__app?.mock.state.calls;
+    if (calls) calls.length = 0;
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let used = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (!NOT_SCRIPT_MEMORY.has(typeNames[nodes[i + typeAt]])) used += nodes[i + sizeAt];
+  return used;
 }
 
 export const HEAP_OPENINGS = 25;
@@ -80,10 +107,10 @@ const HEAP_SAMPLE_EVERY = 5;
  * already made (so the container's code is compiled by then).
  */
 async function measureHeap(page, cdp) {
-  const samples = [await heapUsed(cdp)];
+  const samples = [await heapUsed(page, cdp)];
   for (let i = 1; i <= HEAP_OPENINGS; i++) {
     await openAndClose(page);
-    if (i % HEAP_SAMPLE_EVERY === 0) samples.push(await heapUsed(cdp));
+    if (i % HEAP_SAMPLE_EVERY === 0) samples.push(await heapUsed(page, cdp));
   }
   return { samples, every: HEAP_SAMPLE_EVERY };
 }
