@@ -9,6 +9,7 @@ import type { AppNotifiers } from '../provider/appState';
 import { installAppState } from '../provider/appState';
 import type { UserProvider } from '../provider/userProvider';
 import { AppRouterObserver } from '../router/AppRouterObserver';
+import { initialRoute } from '../router/routes';
 import { App } from './App';
 
 /**
@@ -43,6 +44,9 @@ export class MyApp {
   run(root: HTMLElement): void {
     this.initialBinding();
     installOverlayRelease();
+    // The bare address is the initial page's: the router starts there rather than redirecting at once,
+    // which would match every route and render the tree twice on the way to the first page.
+    if (location.pathname === '/') history.replaceState(history.state, '', initialRoute);
     createRoot(root).render(this.element());
   }
 }
