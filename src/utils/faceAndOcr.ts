@@ -64,6 +64,29 @@ function orderText(data: Record<string, unknown>, key: string): string {
   return value;
 }
 
+type Outcome = { ok: boolean; map: FaceResult };
+
+/**
+ * Runs one recognition or comparison and calls exactly one of its callbacks, once; a throw is a failure
+ * with its message.
+ */
+async function settle(
+  what: string,
+  onSuccess: (result: FaceResult) => void,
+  onFail: (failure: FaceResult) => void,
+  attempt: () => Promise<Outcome>,
+): Promise<void> {
+  let outcome: Outcome;
+  try {
+    outcome = await attempt();
+  } catch (e) {
+    debugPrint(`${what} failed:`, errorText(e));
+    outcome = { ok: false, map: failure(messageOf(e)) };
+  }
+  if (outcome.ok) onSuccess(outcome.map);
+  else onFail(outcome.map);
+}
+
 export class FaceAndOcrUtils {
   private static service: CertificationService | undefined;
 
@@ -141,33 +164,24 @@ export class FaceAndOcrUtils {
     onSuccess: (result: FaceResult) => void,
     userId: string,
   ): Promise<void> {
-    let outcome: { ok: boolean; map: FaceResult };
-    try {
+    await settle('document recognition', onSuccess, onFail, async () => {
       const reply = await FaceAndOcrUtils._service.getOCRInfo({ userId });
-      if (reply.code !== OK_CODE) {
-        outcome = { ok: false, map: failure(reply.msg) };
-      } else {
-        if (!isJsonObject(reply.data)) throw new Error('the recognition order has no data');
-        const order: Record<string, unknown> = {
-          ...reply.data,
-          appId: settings.sdk.tencentFaceAppId,
-          userId,
-        };
-        const answer = await TencentWbVtk.startOCR({
-          orderNo: orderText(order, 'orderNo'),
-          appId: orderText(order, 'appId'),
-          nonce: orderText(order, 'nonce'),
-          sign: orderText(order, 'sign'),
-          userId: orderText(order, 'userId'),
-        });
-        outcome = { ok: TencentWbVtk.passed(answer), map: { ...answer } };
-      }
-    } catch (e) {
-      debugPrint('document recognition failed:', errorText(e));
-      outcome = { ok: false, map: failure(messageOf(e)) };
-    }
-    if (outcome.ok) onSuccess(outcome.map);
-    else onFail(outcome.map);
+      if (reply.code !== OK_CODE) return { ok: false, map: failure(reply.msg) };
+      if (!isJsonObject(reply.data)) throw new Error('the recognition order has no data');
+      const order: Record<string, unknown> = {
+        ...reply.data,
+        appId: settings.sdk.tencentFaceAppId,
+        userId,
+      };
+      const answer = await TencentWbVtk.startOCR({
+        orderNo: orderText(order, 'orderNo'),
+        appId: orderText(order, 'appId'),
+        nonce: orderText(order, 'nonce'),
+        sign: orderText(order, 'sign'),
+        userId: orderText(order, 'userId'),
+      });
+      return { ok: TencentWbVtk.passed(answer), map: { ...answer } };
+    });
   }
 
   /**
@@ -181,34 +195,25 @@ export class FaceAndOcrUtils {
     onSuccess: (result: FaceResult) => void,
     userId: string,
   ): Promise<void> {
-    let outcome: { ok: boolean; map: FaceResult };
-    try {
+    await settle('face comparison', onSuccess, onError, async () => {
       const reply = await FaceAndOcrUtils._service.uploadIdentityInfo({ idCard, name, userId });
-      if (reply.code !== OK_CODE) {
-        outcome = { ok: false, map: failure(reply.msg) };
-      } else {
-        if (!isJsonObject(reply.data)) throw new Error('the comparison order has no data');
-        const data = reply.data;
-        const orderNo = orderText(data, 'orderNo');
-        const apiTicket = orderText(data, 'apiTicket');
-        const answer = await TencentWbVtk.auth({
-          faceId: orderText(data, 'faceId'),
-          orderNo,
-          nonce: orderText(data, 'nonce'),
-          sign: orderText(data, 'sign'),
-          userId,
-          appId: settings.sdk.tencentFaceAppId,
-        });
-        outcome = TencentWbVtk.passed(answer)
-          ? { ok: true, map: { ...answer, userId, orderNo, apiTicket, idCard, name } }
-          : { ok: false, map: { ...answer } };
-      }
-    } catch (e) {
-      debugPrint('face comparison failed:', errorText(e));
-      outcome = { ok: false, map: failure(messageOf(e)) };
-    }
-    if (outcome.ok) onSuccess(outcome.map);
-    else onError(outcome.map);
+      if (reply.code !== OK_CODE) return { ok: false, map: failure(reply.msg) };
+      if (!isJsonObject(reply.data)) throw new Error('the comparison order has no data');
+      const data = reply.data;
+      const orderNo = orderText(data, 'orderNo');
+      const apiTicket = orderText(data, 'apiTicket');
+      const answer = await TencentWbVtk.auth({
+        faceId: orderText(data, 'faceId'),
+        orderNo,
+        nonce: orderText(data, 'nonce'),
+        sign: orderText(data, 'sign'),
+        userId,
+        appId: settings.sdk.tencentFaceAppId,
+      });
+      return TencentWbVtk.passed(answer)
+        ? { ok: true, map: { ...answer, userId, orderNo, apiTicket, idCard, name } }
+        : { ok: false, map: { ...answer } };
+    });
   }
 
   /**
