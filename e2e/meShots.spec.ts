@@ -1,7 +1,7 @@
 // Screenshots of the personal pages in Chinese, English and care mode, for a person to look at.
 // Run with SHOTS=1 (they are skipped in the gate); they land in shots/ or SHOTS_DIR.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
 import { appAt, enteredPage, openTab, seedPrefs, shot, signInWithPassword } from './support';
 
@@ -20,31 +20,46 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** The personal tab of a later launch with no welcome picture or tour. */
+async function startAtMe(page: Page): Promise<Locator> {
+  await seedPrefs(page, {
+    is_first_launch: 'false',
+    WELCOME_ISSHOW: 'true',
+    WELCOME_ZARAZEZO_ISSHOW: 'true',
+    propoverKey: WELCOME_PICTURE,
+  });
+  await page.goto('/');
+  await appAt(page, '/home');
+  return openTab(page, 'me');
+}
+
+/** From the sign-in page: signs in in Chinese, stores the variant's preferences, reloads, opens the personal tab. */
+async function signInThenReload(
+  page: Page,
+  account: string,
+  password: string,
+  prefs: Readonly<Record<string, string>>,
+): Promise<Locator> {
+  await signInWithPassword(page, account, password);
+  await appAt(page, '/home');
+  await page.evaluate(async (values) => {
+    for (const [key, value] of Object.entries(values)) await window.__app!.Prefs.setString(key, value);
+  }, prefs);
+  await page.reload();
+  await appAt(page, '/home');
+  return openTab(page, 'me');
+}
+
 for (const variant of VARIANTS) {
   test(`personal pages, ${variant.name}`, async ({ page }) => {
     test.setTimeout(120_000);
-    await seedPrefs(page, {
-      is_first_launch: 'false',
-      WELCOME_ISSHOW: 'true',
-      WELCOME_ZARAZEZO_ISSHOW: 'true',
-      propoverKey: WELCOME_PICTURE,
-    });
-    await page.goto('/');
-    await appAt(page, '/home');
-    const me = await openTab(page, 'me');
+    const me = await startAtMe(page);
     await settle(page);
     await page.screenshot({ path: shot(`me-${variant.name}-signed-out`) });
     // Signed in in Chinese, then the variant's preferences and a reload.
     await me.locator('.me-avatar-button').click();
     await appAt(page, '/login');
-    await signInWithPassword(page, 'lin.yue', 'Park@2026');
-    await appAt(page, '/home');
-    await page.evaluate(async (prefs) => {
-      for (const [key, value] of Object.entries(prefs)) await window.__app!.Prefs.setString(key, value);
-    }, variant.prefs);
-    await page.reload();
-    await appAt(page, '/home');
-    const again = await openTab(page, 'me');
+    const again = await signInThenReload(page, 'lin.yue', 'Park@2026', variant.prefs);
     const dialog = page.locator('.me-dialog');
     await expect(dialog).toBeVisible();
     await settle(page);
@@ -86,25 +101,10 @@ for (const variant of VARIANTS) {
 for (const variant of VARIANTS) {
   test(`credit consent and photo rejection, ${variant.name}`, async ({ page }) => {
     test.setTimeout(120_000);
-    await seedPrefs(page, {
-      is_first_launch: 'false',
-      WELCOME_ISSHOW: 'true',
-      WELCOME_ZARAZEZO_ISSHOW: 'true',
-      propoverKey: WELCOME_PICTURE,
-    });
-    await page.goto('/');
-    await appAt(page, '/home');
-    const me = await openTab(page, 'me');
+    const me = await startAtMe(page);
     await me.locator('.me-avatar-button').click();
     await appAt(page, '/login');
-    await signInWithPassword(page, 'zhou.min', 'Zhou#5678');
-    await appAt(page, '/home');
-    await page.evaluate(async (prefs) => {
-      for (const [key, value] of Object.entries(prefs)) await window.__app!.Prefs.setString(key, value);
-    }, variant.prefs);
-    await page.reload();
-    await appAt(page, '/home');
-    const again = await openTab(page, 'me');
+    const again = await signInThenReload(page, 'zhou.min', 'Zhou#5678', variant.prefs);
     const checkIn = page.locator('.me-dialog');
     await expect(checkIn).toBeVisible();
     await checkIn.getByRole('button').click();
