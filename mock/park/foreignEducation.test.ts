@@ -1,11 +1,11 @@
 import { LivenessWeiboAction } from '../../plugins/liveness_weibo_action';
 import { LivenessStandIn } from '../../plugins/liveness_weibo_action/standIn';
-import { PermissionStandIn } from '../../plugins/permissions/standIn';
 import { parkUrl } from '../../src/test/park';
 import { issueToken, resetMockState, setFail } from '../state';
 import { mockUsers } from '../users';
 import { FOREIGN_EDUCATION_SWITCHES } from './educationSwitches';
 import { FOREIGN_CERTIFICATES, identityIdOf } from './foreignEducation';
+import { withLivenessStandIns } from '../../src/test/livenessStandIns';
 
 const JYB = parkUrl('/tessen/user/jyb');
 const XUE_ID_NUMBER = '110101199203150026';
@@ -70,21 +70,12 @@ async function signedPassOfGraduate(): Promise<{ token: string; passport: string
 const query = (token: string, passport: string, certificateNo: string = FOREIGN_CERTIFICATES.valid) =>
   post('/precisionAuthorizationgy', { passport, certificateNo }, queryHeaders(token));
 
-beforeAll(() => {
-  LivenessStandIn.install();
-  PermissionStandIn.install();
-});
-afterAll(() => {
-  LivenessStandIn.uninstall();
-  PermissionStandIn.uninstall();
-});
+withLivenessStandIns();
 beforeEach(async () => {
   await LivenessWeiboAction.initLiveness(`${JYB}/auth/receive`, `${JYB}/reg/receive`, `${JYB}/reg/send`);
 });
 afterEach(() => {
   resetMockState();
-  LivenessStandIn.reset();
-  PermissionStandIn.reset();
 });
 
 describe('simulated foreign degree verification', () => {

@@ -1,9 +1,9 @@
+import { withLivenessStandIns } from '../../test/livenessStandIns';
 import { LosslessNumber } from 'lossless-json';
 import { FOREIGN_CERTIFICATES } from '../../../mock/park/foreignEducation';
 import { mockState, resetMockState, setFail } from '../../../mock/state';
 import { LivenessWeiboAction } from '../../../plugins/liveness_weibo_action';
 import { LivenessStandIn } from '../../../plugins/liveness_weibo_action/standIn';
-import { PermissionStandIn } from '../../../plugins/permissions/standIn';
 import { EducationCertResult } from '../../model/certification';
 import { EducationService } from '../../services/educationService';
 import { PlatformException } from '../../platform/channels';
@@ -392,14 +392,7 @@ describe('runForeignEducationFlow', () => {
 });
 
 describe('runForeignEducationFlow against the simulated park and the liveness stand-in', () => {
-  beforeAll(() => {
-    LivenessStandIn.install();
-    PermissionStandIn.install();
-  });
-  afterAll(() => {
-    LivenessStandIn.uninstall();
-    PermissionStandIn.uninstall();
-  });
+  withLivenessStandIns();
   beforeEach(async () => {
     resetClientState();
     const { me } = signInAs('graduate');
@@ -409,8 +402,6 @@ describe('runForeignEducationFlow against the simulated park and the liveness st
   });
   afterEach(() => {
     resetMockState();
-    LivenessStandIn.reset();
-    PermissionStandIn.reset();
   });
 
   const realRun = async (certNo: string) => {

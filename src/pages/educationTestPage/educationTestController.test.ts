@@ -13,6 +13,7 @@ import { UserStore } from '../../store/userStore';
 import { resetClientState, signInAs } from '../../test/session';
 import type { LivenessApi } from '../educationCert/foreignEducationFlow';
 import { EducationTestController, SEPARATOR } from './educationTestController';
+import { withLivenessStandIns } from '../../test/livenessStandIns';
 
 const XUE_ID_NUMBER = '110101199203150026';
 
@@ -44,14 +45,7 @@ async function signedIn() {
   return { token, me };
 }
 
-beforeAll(() => {
-  LivenessStandIn.install();
-  PermissionStandIn.install();
-});
-afterAll(() => {
-  LivenessStandIn.uninstall();
-  PermissionStandIn.uninstall();
-});
+withLivenessStandIns();
 beforeEach(() => {
   resetClientState();
   LivenessStandIn.setBioassay('complete');
@@ -59,8 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetMockState();
-  LivenessStandIn.reset();
-  PermissionStandIn.reset();
 });
 
 describe('EducationTestController', () => {
