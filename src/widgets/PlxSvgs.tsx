@@ -22,6 +22,7 @@ export function MySvg({ path, width, height, label }: MySvgProps) {
       height={height}
       alt={label ?? ''}
       draggable={false}
+      loading="lazy"
       onError={() => setFailedPath(path)}
       style={{ display: 'inline-block' }}
     />

@@ -51,6 +51,8 @@ function WebImage({
         height={height}
         // Decoded off the main thread: a list of pictures arriving must not stall a scroll.
         decoding="async"
+        // Fetched once laid out near the screen: pictures arriving never hold back the frame that shows them.
+        loading="lazy"
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         style={{ objectFit: fit, width: width ?? '100%', height: height ?? 'auto', display: 'block' }}
@@ -79,6 +81,7 @@ function AssetImage({ src, fit = 'cover', height, width, alt = '' }: NetWorkImgO
       alt={alt}
       width={width}
       height={height}
+      loading="lazy"
       onError={() => setFailed(true)}
       style={{ objectFit: fit, width, height }}
     />

@@ -61,6 +61,7 @@ export const HomeAnnouncement = observer(function HomeAnnouncement({
         src={assetUrl('assets/images/home_home_im_notices_icon.png')}
         alt=""
         width={70}
+        loading="lazy"
         className="home-announcement__icon"
       />
       <span className="home-announcement__divider" aria-hidden="true" />

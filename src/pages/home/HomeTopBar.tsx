@@ -108,7 +108,12 @@ const Bell = observer(function Bell() {
         else toLoginOrRegister(false);
       }}
     >
-      <img src={assetUrl('assets/images/home_icon_home_server_notify1.png')} alt="" width={26} />
+      <img
+        src={assetUrl('assets/images/home_icon_home_server_notify1.png')}
+        alt=""
+        width={26}
+        loading="lazy"
+      />
       {total > 0 && <span className="home-search-bar__dot" data-testid="unread-dot" />}
     </PlxTapWrapper>
   );
@@ -136,7 +141,7 @@ export const SearchBar = observer(function SearchBar({ controller }: { controlle
         className="home-search-bar__scan"
         onTap={() => void controller.onScanQrCode()}
       >
-        <img src={assetUrl('assets/images/saoyisao-2@3x.png')} alt="" width={26} />
+        <img src={assetUrl('assets/images/saoyisao-2@3x.png')} alt="" width={26} loading="lazy" />
       </PlxTapWrapper>
     </div>
   );
@@ -159,7 +164,7 @@ export const BackgroundImage = observer(function BackgroundImage({
       {picture && splash ? (
         splash.getCachedDiskImage(picture, 'cover')
       ) : (
-        <img src={assetUrl(DEFAULT_BACKGROUND)} alt="" className="home-background__asset" />
+        <img src={assetUrl(DEFAULT_BACKGROUND)} alt="" className="home-background__asset" loading="lazy" />
       )}
     </div>
   );
