@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { installPageViewTracking } from '../../plugins/analytics';
 import { GlobalBinding } from '../bindings/globalBinding';
 import { AppLifecycle } from '../lifecycle/appLifecycle';
+import { StartFrame } from '../lifecycle/startFrame';
 import { installOverlayRelease } from '../platform/overlays';
 import { Get } from '../platform/registry';
 import type { AppNotifiers } from '../provider/appState';
@@ -42,11 +43,13 @@ export class MyApp {
 
   /** Starts the app component in `root`: the initial binding, then the first route. */
   run(root: HTMLElement): void {
-    this.initialBinding();
-    installOverlayRelease();
     // The bare address is the initial page's: the router starts there rather than redirecting at once,
     // which would match every route and render the tree twice on the way to the first page.
     if (location.pathname === '/') history.replaceState(history.state, '', initialRoute);
+    // A start at another page (an address opened directly) has no tab frame to wait for.
+    if (location.pathname === initialRoute) StartFrame.hold();
+    this.initialBinding();
+    installOverlayRelease();
     createRoot(root).render(this.element());
   }
 }

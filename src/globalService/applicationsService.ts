@@ -6,6 +6,7 @@ import { action, compareShallow, makeObservable, observableRef, reaction } from 
 import type { JsonObject, JsonValue } from '../model/json';
 import { isJsonObject, listAt, objectAt, objectsOf, parseJson, toPlainJson } from '../model/json';
 import type { Lifecycle } from '../platform/registry';
+import { StartFrame } from '../lifecycle/startFrame';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { appState, isAppStateInstalled } from '../provider/appState';
 import { ServicesService } from '../services/servicesService';
@@ -50,7 +51,8 @@ export class ApplicationsService implements Lifecycle {
         { equals: compareShallow },
       );
     }
-    void this.getData();
+    // The services tab is hidden at start: its data waits for the tab frame, not the other way round.
+    void StartFrame.whenReleased().then(() => this.getData());
   }
 
   onClose(): void {

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Msg, PlxTab } from '../model/home';
 import type { RecordReader } from '../model/json';
 import { isJsonObject } from '../model/json';
+import { StartFrame } from '../lifecycle/startFrame';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import type { Lifecycle } from '../platform/registry';
 import { RequestTool } from '../utils/http';
@@ -80,7 +81,10 @@ export class InfoService implements Lifecycle {
   }
 
   onInit(): void {
-    void this.initFunc().then(() => debugPrint('InfoService ready'));
+    // The info tab is hidden at start: its data waits for the tab frame, not the other way round.
+    void StartFrame.whenReleased()
+      .then(() => this.initFunc())
+      .then(() => debugPrint('InfoService ready'));
   }
 
   async initFunc(): Promise<void> {

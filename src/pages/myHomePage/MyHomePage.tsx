@@ -17,6 +17,7 @@ import { SplashService } from '../../globalService/splashService';
 import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
+import { StartFrame } from '../../lifecycle/startFrame';
 import { benchMark } from '../../platform/benchMark';
 import { Overlays } from '../../platform/overlays';
 import { Nav, useRouteArgs } from '../../platform/nav';
@@ -154,6 +155,21 @@ const Info = lazy(loadInfo);
 const loadMe = () => import('../me/Me').then((m) => ({ default: m.Me }));
 const Me = lazy(loadMe);
 
+/** Once the ready frame has been painted, the loads held back for it go ahead. */
+function useReleaseStartLoads(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => StartFrame.release(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+}
+
 function usePrefetchWhenIdle(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
@@ -192,6 +208,7 @@ export const MyHomePage = observer(function MyHomePage() {
   useEffect(() => {
     if (ready) benchMark('frameRender');
   }, [ready]);
+  useReleaseStartLoads(ready);
   usePrefetchWhenIdle(ready);
   useTabSelection(frame, ready, state.currentIndex);
   useTabBarHeight(frame, ready);

@@ -8,6 +8,7 @@ import { IosFaceIdController } from '../../controller/iosFaceIdController';
 import { SplashService } from '../../globalService/splashService';
 import { setI18nLanguage } from '../../i18n';
 import { exitApp } from '../../lifecycle/platformSteps';
+import { StartFrame } from '../../lifecycle/startFrame';
 import { benchMark } from '../../platform/benchMark';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Nav } from '../../platform/nav';
@@ -99,9 +100,15 @@ export const SplashPage = observer(function SplashPage() {
         }),
       hasWaitAdImg: () => service.splashData?.waitAdImg != null,
       wait: delay,
-      openFaceLogin: () => Nav.toNamed(Routes.iosFaceLogin),
+      openFaceLogin: () => {
+        StartFrame.release();
+        return Nav.toNamed(Routes.iosFaceLogin);
+      },
       goHome: () => void Nav.offAllNamed(Routes.home),
-      goNoNetwork: () => void Nav.offAllNamed(Routes.noNetwork),
+      goNoNetwork: () => {
+        StartFrame.release();
+        void Nav.offAllNamed(Routes.noNetwork);
+      },
       isActive: () => active,
     };
     void runSplashStart(deps);
