@@ -47,6 +47,9 @@ export default defineConfig(({ command }) => ({
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The app's files come from the device, so a chunk's imports cost no round trip to speak of; the
+    // preload links Vite would add for them cost the main thread a task per file on the way to a page.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [

@@ -70,8 +70,6 @@ export const SplashPage = observer(function SplashPage() {
   useEffect(() => {
     benchMark('firstRender');
     let active = true;
-    // The tab frame's chunk loads while the splash shows.
-    Nav.preload(Routes.home);
     const faceId = registerFaceIdController();
     const meService = new MeService();
     const deps: SplashStartDeps = {
