@@ -1,7 +1,7 @@
 // The announcement strip and the policy banner of the home page, between the carousel and the videos.
 
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { playSkipForward } from '../../widgets/startIcons';
+import { IonRippleEffect } from '@ionic/react';
+import { StartIcon } from '../../widgets/StartIcon';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
 import { Nav } from '../../platform/nav';
@@ -35,7 +35,7 @@ export const MoreTag = observer(function MoreTag({ scale }: { scale: number }) {
           <span>多</span>
         </>
       )}
-      <IonIcon icon={playSkipForward} aria-hidden="true" style={{ fontSize: 15 }} />
+      <StartIcon name="playSkipForward" style={{ fontSize: 15 }} />
     </span>
   );
 });

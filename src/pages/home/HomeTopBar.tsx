@@ -1,8 +1,7 @@
 // The home page's top: the language chip, the row of message bell, search box and scan button, the
 // background picture and the white title bar that fades in on scrolling.
 
-import { IonIcon } from '@ionic/react';
-import { searchOutline } from '../../widgets/startIcons';
+import { StartIcon } from '../../widgets/StartIcon';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SplashService } from '../../globalService/splashService';
@@ -133,7 +132,7 @@ export const SearchBar = observer(function SearchBar({ controller }: { controlle
         aria-label={hint}
         onClick={() => void Nav.toNamed(Routes.search)}
       >
-        <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 15 * scale }} />
+        <StartIcon name="searchOutline" style={{ fontSize: 15 * scale }} />
         <span>{hint}</span>
       </button>
       <PlxTapWrapper

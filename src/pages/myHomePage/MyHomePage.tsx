@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonIcon,
   IonLabel,
   IonSpinner,
   IonTab,
@@ -9,7 +8,8 @@ import {
   IonTabButton,
   IonTabs,
 } from '@ionic/react';
-import { appsOutline, homeOutline, newspaperOutline, personOutline } from '../../widgets/startIcons';
+import type { StartIconName } from '../../widgets/StartIcon';
+import { StartIcon } from '../../widgets/StartIcon';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -37,11 +37,11 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import './myHomePage.css';
 
 /** The four pages, always in this order; tab record i belongs to page i. */
-const PAGES: readonly { tab: string; fallbackLabel: I18nKey; fallbackIcon: string }[] = [
-  { tab: 'home', fallbackLabel: 'home', fallbackIcon: homeOutline },
-  { tab: 'service', fallbackLabel: 'service', fallbackIcon: appsOutline },
-  { tab: 'info', fallbackLabel: 'information', fallbackIcon: newspaperOutline },
-  { tab: 'me', fallbackLabel: 'mine', fallbackIcon: personOutline },
+const PAGES: readonly { tab: string; fallbackLabel: I18nKey; fallbackIcon: StartIconName }[] = [
+  { tab: 'home', fallbackLabel: 'home', fallbackIcon: 'homeOutline' },
+  { tab: 'service', fallbackLabel: 'service', fallbackIcon: 'appsOutline' },
+  { tab: 'info', fallbackLabel: 'information', fallbackIcon: 'newspaperOutline' },
+  { tab: 'me', fallbackLabel: 'mine', fallbackIcon: 'personOutline' },
 ];
 
 const ICON_SIZE = 25;
@@ -69,8 +69,12 @@ function tabLabel(record: HomePageTabModel | undefined, fallback: I18nKey): stri
 }
 
 /** A selected tab shows its `cover`, an unselected one its `activeCover`, as the back end pairs them. */
-function tabIcon(record: HomePageTabModel | undefined, selected: boolean, fallbackIcon: string): ReactNode {
-  if (!record) return <IonIcon icon={fallbackIcon} style={{ fontSize: ICON_SIZE }} aria-hidden="true" />;
+function tabIcon(
+  record: HomePageTabModel | undefined,
+  selected: boolean,
+  fallbackIcon: StartIconName,
+): ReactNode {
+  if (!record) return <StartIcon name={fallbackIcon} style={{ fontSize: ICON_SIZE }} />;
   return getNetWorkImg(selected ? record.cover : record.activeCover, {
     width: ICON_SIZE,
     height: ICON_SIZE,
