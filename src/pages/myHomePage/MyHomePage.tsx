@@ -158,6 +158,9 @@ const ServicePage = lazy(loadServicePage);
 const Info = lazy(loadInfo);
 const loadMe = () => import('../me/Me').then((m) => ({ default: m.Me }));
 const Me = lazy(loadMe);
+// Ionic loads its iOS push animation on the first push, which would make a first tap wait for it.
+// (The module Ionic imports for it; the build fails here should an Ionic release rename it.)
+const loadPushAnimation = () => import('@ionic/core/components/p-DSuBagxs.js');
 
 /** Once the ready frame has been painted, the loads held back for it go ahead. */
 function useReleaseStartLoads(ready: boolean): void {
@@ -182,6 +185,7 @@ function usePrefetchWhenIdle(ready: boolean): void {
       void loadServicePage().catch(() => undefined);
       void loadInfo().catch(() => undefined);
       void loadMe().catch(() => undefined);
+      void loadPushAnimation().catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(prefetch, { timeout: 5000 });
