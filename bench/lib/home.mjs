@@ -5,6 +5,7 @@
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
 import { armTapProbe, installBenchHelpers, scrollHome, waitForQuiet } from './probes.mjs';
 import { median } from './stats.mjs';
+import { pageOrigins } from '../../mock/pages/server.mjs';
 
 // Ionic keeps hidden pages in the DOM: only the page on top, once its transition has ended.
 const ENTERED = '.ion-page[data-entered="true"]:not(.ion-page-hidden)';
@@ -16,6 +17,12 @@ const WELCOME = '你好，欢迎来到我爱澄汐岛';
 const RESIDENT = { account: 'lin.yue', password: 'Park@2026' };
 /** Pixels a frame: a brisk flick. */
 export const SCROLL_STEP = 40;
+
+/**
+ * Where the simulated build's service tiles point: the park's simulated pages, beside the port the
+ * build was made for (vite.config.ts), which nothing serves while the bench runs.
+ */
+const SIMULATED_PAGES = pageOrigins(Number(process.env.E2E_PORT ?? 4180)).park;
 
 /** What a service page shows in the container: the park's hosts are not reachable from here. */
 const SERVICE_PAGE =
@@ -142,7 +149,9 @@ export async function measureHome(browser, { url, prefs, local, runs }) {
   const { context, page, cdp, setSlowdown } = await freshPage(browser, { prefs, local, throttle: false });
   try {
     await context.route(
-      (target) => target.protocol === 'https:' && target.hostname.startsWith('service.'),
+      (target) =>
+        target.origin === SIMULATED_PAGES ||
+        (target.protocol === 'https:' && target.hostname.startsWith('service.')),
       (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: SERVICE_PAGE }),
     );
     await page.addInitScript(installBenchHelpers);
