@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -56,10 +57,14 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
     };
     const show = (action: NavAction) => {
       const { router: ionRouter, navigate: go } = latest.current;
-      if (action.kind === 'pop') go(-action.steps);
-      else if (action.kind === 'push') ionRouter.push(action.url, 'forward', 'push');
-      else if (action.kind === 'replace') ionRouter.push(action.url, 'forward', 'replace');
-      else ionRouter.navigateRoot(action.url);
+      // Rendered in this task: left to the scheduler, the new page waits behind whatever frames the
+      // page on screen is drawing (a carousel sliding, a button's ripple).
+      flushSync(() => {
+        if (action.kind === 'pop') go(-action.steps);
+        else if (action.kind === 'push') ionRouter.push(action.url, 'forward', 'push');
+        else if (action.kind === 'replace') ionRouter.push(action.url, 'forward', 'replace');
+        else ionRouter.navigateRoot(action.url);
+      });
       later(() => Nav.abandon(action), SHOW_TIMEOUT_MS);
     };
     const entryOf = (route: string) => latest.current.pages.find((p) => p.name === route);
