@@ -1,8 +1,8 @@
 // The frame every screen is built in: the Ionic page with its entered flag, and a title bar with a
 // back button whose label follows the app's language.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from './startIcons';
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { StartIcon } from './StartIcon';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { tr } from '../i18n';
@@ -20,7 +20,7 @@ export const BackButton = observer(function BackButton({
   return (
     <IonButtons slot="start">
       <IonButton className={className} onClick={onBack ?? (() => Nav.back())} aria-label={tr('goBack')}>
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+        <StartIcon name="chevronBack" slot="icon-only" className="back-button-icon" />
       </IonButton>
     </IonButtons>
   );

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from './startIcons';
+import { StartIcon } from './StartIcon';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../i18n';
 import { useScaleFactor } from '../provider/AppProviders';
@@ -47,7 +46,7 @@ export const PlxTitle = observer(function PlxTitle({ title, more, onMore }: PlxT
           }}
         >
           {tr('more')}
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16 * scale, color: grey }} />
+          <StartIcon name="chevronForward" style={{ fontSize: 16 * scale, color: grey }} />
         </button>
       )}
     </div>

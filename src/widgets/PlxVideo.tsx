@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { close } from './startIcons';
+import { StartIcon } from './StartIcon';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -61,7 +60,7 @@ function VideoDialog({ video, onClose }: { video: Video; onClose: () => void }) 
           aria-label="关闭"
           onClick={onClose}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <StartIcon name="close" />
         </button>
       </div>
     </div>,

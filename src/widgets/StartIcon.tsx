@@ -21,10 +21,22 @@ function markupOf(name: StartIconName): string {
  * One of the start-up screens' icons drawn in the page itself, the size of the text around it. An
  * `<ion-icon>` loads and cleans its picture in tasks of its own on the way to the first frame.
  */
-export function StartIcon({ name, style }: { name: StartIconName; style?: CSSProperties }) {
+export function StartIcon({
+  name,
+  style,
+  slot,
+  className,
+}: {
+  name: StartIconName;
+  style?: CSSProperties;
+  /** As an icon-only button's icon: "icon-only". */
+  slot?: string;
+  className?: string;
+}) {
   return (
     <span
-      className="start-icon"
+      className={className ? `start-icon ${className}` : 'start-icon'}
+      slot={slot}
       aria-hidden="true"
       style={style}
       // Only the app's own icon constants are ever put here.

@@ -3,8 +3,7 @@
 // service's page (web container, WeChat or a mini program). In edit mode it shows an add or remove badge
 // and reports taps on the badge to its owner.
 
-import { IonIcon } from '@ionic/react';
-import { add, remove } from './startIcons';
+import { StartIcon } from './StartIcon';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactElement } from 'react';
 import { i18nLanguage } from '../i18n';
@@ -156,7 +155,7 @@ const ServiceTile = observer(function ServiceTile({
           aria-label={`${addOrMinus ? (english ? 'Add' : '添加') : english ? 'Remove' : '移除'} ${name}`}
           onClick={onBadge}
         >
-          <IonIcon icon={addOrMinus ? add : remove} aria-hidden="true" />
+          <StartIcon name={addOrMinus ? 'add' : 'remove'} />
         </button>
       )}
     </div>
