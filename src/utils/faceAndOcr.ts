@@ -64,6 +64,20 @@ function orderText(data: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/**
+ * The fields of a face order, all read before the check: a broken order never sends the user through
+ * the camera for nothing. The ticket is kept for the record request after it.
+ */
+function faceOrderOf(data: Record<string, unknown>) {
+  return {
+    orderNo: orderText(data, 'orderNo'),
+    apiTicket: orderText(data, 'apiTicket'),
+    faceId: orderText(data, 'faceId'),
+    nonce: orderText(data, 'nonce'),
+    sign: orderText(data, 'sign'),
+  };
+}
+
 type Outcome = { ok: boolean; map: FaceResult };
 
 /**
@@ -119,18 +133,9 @@ export class FaceAndOcrUtils {
         return null;
       }
       if (!isJsonObject(upload.data)) throw new Error('the liveness order has no data');
-      const data = upload.data;
-      const orderNo = orderText(data, 'orderNo');
-      // Read before the check, so a broken order never sends the user through the camera for nothing.
-      const apiTicket = orderText(data, 'apiTicket');
-      const reply = await TencentWbVtk.authFace({
-        faceId: orderText(data, 'faceId'),
-        orderNo,
-        nonce: orderText(data, 'nonce'),
-        sign: orderText(data, 'sign'),
-        userId,
-        appId: settings.sdk.tencentFaceAppId,
-      });
+      const { apiTicket, ...order } = faceOrderOf(upload.data);
+      const { orderNo } = order;
+      const reply = await TencentWbVtk.authFace({ ...order, userId, appId: settings.sdk.tencentFaceAppId });
       if (!TencentWbVtk.passed(reply)) {
         debugPrint('liveness check not passed');
         return null;
@@ -199,17 +204,9 @@ export class FaceAndOcrUtils {
       const reply = await FaceAndOcrUtils._service.uploadIdentityInfo({ idCard, name, userId });
       if (reply.code !== OK_CODE) return { ok: false, map: failure(reply.msg) };
       if (!isJsonObject(reply.data)) throw new Error('the comparison order has no data');
-      const data = reply.data;
-      const orderNo = orderText(data, 'orderNo');
-      const apiTicket = orderText(data, 'apiTicket');
-      const answer = await TencentWbVtk.auth({
-        faceId: orderText(data, 'faceId'),
-        orderNo,
-        nonce: orderText(data, 'nonce'),
-        sign: orderText(data, 'sign'),
-        userId,
-        appId: settings.sdk.tencentFaceAppId,
-      });
+      const { apiTicket, ...order } = faceOrderOf(reply.data);
+      const { orderNo } = order;
+      const answer = await TencentWbVtk.auth({ ...order, userId, appId: settings.sdk.tencentFaceAppId });
       return TencentWbVtk.passed(answer)
         ? { ok: true, map: { ...answer, userId, orderNo, apiTicket, idCard, name } }
         : { ok: false, map: { ...answer } };
