@@ -1,20 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, mockCalls, seedPrefs } from './support';
+import { appAt, enteredPage, mockCalls, startAtHome } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
-async function start(page: Page): Promise<void> {
-  // Past the welcome picture and the guided tour, which has its own tests.
-  await seedPrefs(page, {
-    is_first_launch: 'false',
-    WELCOME_ISSHOW: 'true',
-    WELCOME_ZARAZEZO_ISSHOW: 'true',
-    propoverKey: WELCOME_PICTURE,
-  });
-  await page.goto('/');
-  await appAt(page, '/home');
-}
+/** Past the welcome picture and the guided tour, which has its own tests. */
+const start = (page: Page) => startAtHome(page, { propoverKey: WELCOME_PICTURE });
 
 async function openMe(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '我的', exact: true }).click();

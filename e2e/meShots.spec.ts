@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './consoleGuard';
-import { appAt, enteredPage, openTab, seedPrefs, shot, signInWithPassword } from './support';
+import { appAt, enteredPage, openTab, shot, signInWithPassword, startAtHome } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
@@ -22,14 +22,7 @@ async function settle(page: Page): Promise<void> {
 
 /** The personal tab of a later launch with no welcome picture or tour. */
 async function startAtMe(page: Page): Promise<Locator> {
-  await seedPrefs(page, {
-    is_first_launch: 'false',
-    WELCOME_ISSHOW: 'true',
-    WELCOME_ZARAZEZO_ISSHOW: 'true',
-    propoverKey: WELCOME_PICTURE,
-  });
-  await page.goto('/');
-  await appAt(page, '/home');
+  await startAtHome(page, { propoverKey: WELCOME_PICTURE });
   return openTab(page, 'me');
 }
 
