@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { SplashService } from '../../globalService/splashService';
 import { tr } from '../../i18n';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { usePageRoute } from '../../platform/nav';
 import { Get } from '../../platform/registry';
 import { usePageController } from '../../platform/usePageController';
@@ -81,18 +82,9 @@ function useWelcomePicture(): [string | null, () => void, () => void] {
 }
 
 /** False until the frame after the first one has begun: what waits for it stays out of the first paint. */
-function useAfterFirstPaint(): boolean {
+function useFirstPaintDone(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useAfterFirstPaint(() => setAfter(true));
   return after;
 }
 
@@ -138,7 +130,7 @@ function HomeSections({
   const { home, tabs } = controllers;
   const openServices = useCallback(() => onItemTapped(SERVICES_PAGE), [onItemTapped]);
   // Below the first screen: drawn one frame after it.
-  const belowFirstScreen = useAfterFirstPaint();
+  const belowFirstScreen = useFirstPaintDone();
   return (
     <div className="home-sections">
       <BackgroundImage controller={home} />

@@ -18,6 +18,7 @@ import { i18nLanguage, tr } from '../../i18n';
 import type { I18nKey } from '../../i18n';
 import type { HomePageTabModel } from '../../model/home';
 import { StartFrame } from '../../lifecycle/startFrame';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { benchMark } from '../../platform/benchMark';
 import { Overlays } from '../../platform/overlays';
 import { Nav, useRouteArgs } from '../../platform/nav';
@@ -162,21 +163,6 @@ const Me = lazy(loadMe);
 // (The module Ionic imports for it; the build fails here should an Ionic release rename it.)
 const loadPushAnimation = () => import('@ionic/core/components/p-DSuBagxs.js');
 
-/** Once the ready frame has been painted, the loads held back for it go ahead. */
-function useReleaseStartLoads(ready: boolean): void {
-  useEffect(() => {
-    if (!ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => StartFrame.release(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready]);
-}
-
 function usePrefetchWhenIdle(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
@@ -216,7 +202,8 @@ export const MyHomePage = observer(function MyHomePage() {
   useEffect(() => {
     if (ready) benchMark('frameRender');
   }, [ready]);
-  useReleaseStartLoads(ready);
+  // Once the ready frame has been painted, the loads held back for it go ahead.
+  useAfterFirstPaint(() => StartFrame.release(), ready);
   usePrefetchWhenIdle(ready);
   useTabSelection(frame, ready, state.currentIndex);
   useTabBarHeight(frame, ready);
