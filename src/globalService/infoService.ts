@@ -68,6 +68,7 @@ export class InfoService implements Lifecycle {
   isDataLoading = true;
   /** The last label list request failed and there are no labels to show. */
   tabsFailed = false;
+  private loadStarted = false;
 
   constructor(private readonly client: RequestTool = new RequestTool()) {
     makeObservable<InfoService, 'setPage'>(this, {
@@ -82,12 +83,16 @@ export class InfoService implements Lifecycle {
 
   onInit(): void {
     // The info tab is hidden at start: its data waits for the tab frame, not the other way round.
-    void StartFrame.whenReleased()
-      .then(() => this.initFunc())
-      .then(() => debugPrint('InfoService ready'));
+    // Should the tab have started a load meanwhile, that load is the start's.
+    void StartFrame.whenReleased().then(async () => {
+      if (this.loadStarted) return;
+      await this.initFunc();
+      debugPrint('InfoService ready');
+    });
   }
 
   async initFunc(): Promise<void> {
+    this.loadStarted = true;
     await this.getTabs();
     this.initTabPagination();
     await this.initLoadAllTabData();

@@ -52,4 +52,14 @@ describe('StartFrame', () => {
     await vi.waitFor(() => expect(services.categories.length).toBeGreaterThan(0));
     services.onClose();
   });
+
+  it('leaves the held info load out when the info tab has loaded meanwhile', async () => {
+    StartFrame.hold();
+    const info = new InfoService();
+    info.onInit();
+    await info.initFunc();
+    StartFrame.release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(parkCalls(INFO_LABELS_PATH)).toHaveLength(1);
+  });
 });
