@@ -69,9 +69,10 @@ async function openContainer(args: Record<string, unknown>) {
     });
   });
   const page = await visibleContainer();
+  // The web view is made once the page has begun to enter, and loads its page right after.
   const frame = await waitFor(() => {
     const found = page.querySelector('iframe');
-    if (!found) throw new Error('no web view yet');
+    if (!found?.getAttribute('src')) throw new Error('no web view yet');
     return found;
   });
   const toPage = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
@@ -262,6 +263,7 @@ describe('page translation', () => {
     act(() => void looseNav.toNamed('/webview', { url: PAGE, enableTranslate: flag }));
     const page = await visibleContainer();
     if (waits) {
+      await waitFor(() => expect(load).toHaveBeenCalled());
       expect(page.querySelector('iframe')).toBeNull();
       act(() => deliver([translationScript]));
     }

@@ -12,6 +12,7 @@ import { AccessFailedPage } from './AccessFailedPage';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { useScaleFactor } from '../provider/AppProviders';
 import type { Routes } from '../router/routes';
+import { usePageEntering } from '../router/usePageEntered';
 import { ScreenLightJsCallUtil } from '../utils/screenLightJscall';
 import { WechatUtil } from '../utils/wechat';
 import { WeiboUtil } from '../utils/weiboUtil';
@@ -132,6 +133,9 @@ const ServiceContainer = observer(function ServiceContainer({
   const [state] = useState(() => new PlxWebViewAndroidController(pageTitle, tr('appName')));
   const [weiboUtil] = useState(() => new WeiboUtil());
   const [screenLight] = useState(() => new ScreenLightJsCallUtil());
+  // Creating the web view's frame costs the main thread more than the rest of the page: it waits for
+  // the transition to begin, so the first tap is not held up by it. The page starts loading then.
+  const entering = usePageEntering();
 
   const close = useCallback(() => {
     if (Nav.isTop(page) && Nav.canGoBack()) Nav.back();
@@ -192,21 +196,23 @@ const ServiceContainer = observer(function ServiceContainer({
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="plx-webview__body">
-          <WebviewCore
-            url={url}
-            onNavigate={onNavigate}
-            onCreated={(host) => state.onCreated(host)}
-            onLoadStart={(_host, started) => state.onLoadStart(started)}
-            onLoadStop={(_host, stopped) => state.onLoadStop(stopped)}
-            onTitleChanged={(_host, title) => state.onTitleChanged(title)}
-            onLoadError={(_host, request, error) => state.onLoadError(request, error)}
-            onProgressChanged={(_host, progress) => state.onProgressChanged(progress)}
-            shareInfo={state.shareInfo}
-            enableTranslate={enableTranslate}
-            weiboUtil={weiboUtil}
-            pageTitle={pageTitle}
-            frameTitle={frameTitle(state.title)}
-          />
+          {entering && (
+            <WebviewCore
+              url={url}
+              onNavigate={onNavigate}
+              onCreated={(host) => state.onCreated(host)}
+              onLoadStart={(_host, started) => state.onLoadStart(started)}
+              onLoadStop={(_host, stopped) => state.onLoadStop(stopped)}
+              onTitleChanged={(_host, title) => state.onTitleChanged(title)}
+              onLoadError={(_host, request, error) => state.onLoadError(request, error)}
+              onProgressChanged={(_host, progress) => state.onProgressChanged(progress)}
+              shareInfo={state.shareInfo}
+              enableTranslate={enableTranslate}
+              weiboUtil={weiboUtil}
+              pageTitle={pageTitle}
+              frameTitle={frameTitle(state.title)}
+            />
+          )}
           {state.isLoading && (
             <div
               className="plx-webview__progress"
