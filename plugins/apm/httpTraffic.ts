@@ -1,4 +1,4 @@
-// Watches the app's HTTP requests (XMLHttpRequest, which axios uses, and fetch) for the monitoring
+// Watches the app's HTTP requests (fetch, which the HTTP clients use, and XMLHttpRequest) for the monitoring
 // agent. Only method, address without query or fragment, status and duration are kept: queries carry
 // phone numbers and ids, and no header or body is ever looked at.
 
@@ -94,7 +94,7 @@ export function recordHttpTraffic(target: HttpTarget, sink: (record: HttpRecord)
         target.fetch = fetchBefore;
       });
     } catch {
-      // A read-only fetch (some test DOMs) is left alone; axios goes through XMLHttpRequest anyway.
+      // A read-only fetch (some test DOMs) is left alone: its requests go unrecorded.
     }
   }
 

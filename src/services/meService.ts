@@ -2,13 +2,13 @@
 // changes, SMS codes, account unlock and account cancellation. Failures are raised to the caller, except
 // where an operation says otherwise.
 
-import { AxiosError, isAxiosError } from 'axios';
 import type { JsonObject } from '../model/json';
 import { SignInfoModel } from '../model/account';
 import type { ResponseData } from '../model/response';
 import { MeModel } from '../model/user';
 import { WorkBenchSellsUserModel } from '../model/workbench';
 import { debugPrint, errorText } from '../platform/debugPrint';
+import { HttpError, isHttpError } from '../utils/httpExchange';
 import { Req } from '../utils/req';
 import type { QueryParams } from './replies';
 import { plainObject, readEnvelope, readPayload } from './replies';
@@ -31,7 +31,7 @@ export const REPLY_FORMAT_ERROR = '接口返回格式错误';
 
 /** A 2xx reply whose body is not JSON: the client raises it as a bad response without an error status. */
 function isUnreadableReply(e: unknown): boolean {
-  if (!isAxiosError(e) || e.code !== AxiosError.ERR_BAD_RESPONSE) return false;
+  if (!isHttpError(e) || e.code !== HttpError.ERR_BAD_RESPONSE) return false;
   const status = e.response?.status;
   return status === undefined || (status >= 200 && status <= 299);
 }

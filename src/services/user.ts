@@ -2,11 +2,11 @@
 // token refresh, sign-out (the token's expiry set to "0"), password reset and strength check.
 // No operation catches errors: callers decide what a failure means for their screen.
 
-import type { AxiosResponse } from 'axios';
 import type { JsonObject } from '../model/json';
 import { CheckPasswordResponse } from '../model/identity';
 import { DecodeError, isJsonObject, toPlainJson } from '../model/json';
 import { settings } from '../settings';
+import type { HttpReply } from '../utils/httpExchange';
 import type { ReplyBody } from '../utils/req';
 import { Req } from '../utils/req';
 
@@ -84,7 +84,7 @@ export function graphqlDocument(
 }
 
 /** A reply body as a plain JSON map; anything else fails. */
-function bodyAsMap(response: AxiosResponse<ReplyBody>): JsonObject {
+function bodyAsMap(response: HttpReply<ReplyBody>): JsonObject {
   const body = toPlainJson(response.data);
   if (!isJsonObject(body)) throw new DecodeError('', 'reply body is not a JSON object');
   return body as JsonObject;
@@ -122,17 +122,17 @@ export class UserService {
     ['token', 'iat', 'exp'],
   );
 
-  private graphql(body: JsonObject, extra?: { _noRefresh: true }): Promise<AxiosResponse<ReplyBody>> {
+  private graphql(body: JsonObject, extra?: { _noRefresh: true }): Promise<HttpReply<ReplyBody>> {
     return this.req.post(GRAPHQL_PATH, { params: body, options: { extra } });
   }
 
   /** Signs in by user name and password; the password leaves the device encrypted. The raw response. */
-  async login(username: string, password: string): Promise<AxiosResponse<ReplyBody>> {
+  async login(username: string, password: string): Promise<HttpReply<ReplyBody>> {
     return this.loginByBiometric(username, await encryptPassword(password));
   }
 
   /** Signs in by phone and SMS code. The raw response. */
-  loginByCode(code: string, phone: string): Promise<AxiosResponse<ReplyBody>> {
+  loginByCode(code: string, phone: string): Promise<HttpReply<ReplyBody>> {
     return this.graphql({
       query: this.loginByPhoneCodeDocument,
       variables: { input: { code, phone } },
@@ -141,7 +141,7 @@ export class UserService {
   }
 
   /** Signs in with the stored password, which was encrypted when it was saved and is sent as it is. */
-  loginByBiometric(username: string, encryptedPassword: string): Promise<AxiosResponse<ReplyBody>> {
+  loginByBiometric(username: string, encryptedPassword: string): Promise<HttpReply<ReplyBody>> {
     return this.graphql({
       query: this.loginByUsernameDocument,
       variables: { input: { username, password: encryptedPassword } },
@@ -167,7 +167,7 @@ export class UserService {
   }
 
   /** Expires the current token at the identity service. The raw response (callers read its status). */
-  logout(): Promise<AxiosResponse<ReplyBody>> {
+  logout(): Promise<HttpReply<ReplyBody>> {
     return this.graphql({
       query: this.updateUserDocument,
       variables: { input: { tokenExpiredAt: '0' } },

@@ -1,5 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { ECHO_PATH } from '../../mock/echo';
 import { identityCallCount } from '../../mock/identity';
@@ -11,6 +9,8 @@ import { Overlays } from '../platform/overlays';
 import { appState } from '../provider/appState';
 import { settings } from '../settings';
 import { UserStore } from '../store/userStore';
+import type { HttpReply } from './httpExchange';
+import { HttpError, isCancel } from './httpExchange';
 import {
   BATCH_CANCEL_REASON,
   RequestInterceptors,
@@ -21,7 +21,7 @@ import {
 import { TokenRefresher } from './tokenRefresher';
 
 type Echo = { headers: Record<string, string>; contentType: string | null; body: unknown };
-const echoOf = (r: AxiosResponse): Echo => (toPlainJson(r.data) as { data: Echo }).data;
+const echoOf = (r: HttpReply): Echo => (toPlainJson(r.data) as { data: Echo }).data;
 
 /** Debug lines written while `run` ran. */
 async function debugLines(run: () => Promise<unknown>): Promise<string[]> {
@@ -87,7 +87,7 @@ describe('time-outs', () => {
   it('a reply later than the time-out fails the request with a time-out', async () => {
     setScenario({ delayMs: 500 });
     await expect(new RequestTool({ timeoutMs: 20 }).post(ECHO_PATH)).rejects.toMatchObject({
-      code: AxiosError.ETIMEDOUT,
+      code: HttpError.ETIMEDOUT,
     });
   });
 });
@@ -100,9 +100,7 @@ describe('cancellation by request id', () => {
     const second = tool.post('/api/held', { requestId: 'infogetTabs' }); // shares the first one's handle
     tool.cancelRequest('infogetTabs');
     for (const request of [first, second]) {
-      await expect(request).rejects.toSatisfy(
-        (e) => e instanceof CanceledError && e.message === USER_CANCEL_REASON,
-      );
+      await expect(request).rejects.toSatisfy((e) => isCancel(e) && e.message === USER_CANCEL_REASON);
     }
     expect(tool.pendingRequestIds).toEqual([]);
   });
@@ -143,7 +141,7 @@ describe('cancellation by request id', () => {
     await old.catch(() => undefined);
     expect(tool.pendingRequestIds).toEqual(['tabs']);
     tool.cancelRequest('tabs');
-    await expect(newer).rejects.toBeInstanceOf(CanceledError);
+    await expect(newer).rejects.toSatisfy(isCancel);
   });
 });
 
@@ -153,7 +151,7 @@ describe('diagnostics', () => {
     [
       'a body that is not JSON',
       () => setScenario({ malformedBodies: true }),
-      '未知错误：AxiosError: reply body is not JSON',
+      '未知错误：HttpError: reply body is not JSON',
     ],
     [
       'a refused connection',
@@ -181,8 +179,8 @@ describe('diagnostics', () => {
 
   it.each([
     [
-      new AxiosError('self signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
-      '证书验证失败：AxiosError: self signed certificate',
+      new HttpError('self signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
+      '证书验证失败：HttpError: self signed certificate',
     ],
     [new Error('boom'), '未知错误：Error: boom'],
   ])('other failures: %s', (error, text) => {
@@ -206,15 +204,14 @@ describe('diagnostics', () => {
 
 describe('expired-login status', () => {
   // 2xx replies never carry 401; the check runs on whatever status reaches the success step.
-  const replyWithStatus = (status: number): AxiosResponse => {
-    const config = { baseURL: `${settings.parkApiBaseUrl}/`, url: ECHO_PATH, headers: new AxiosHeaders() };
-    return {
-      status,
-      statusText: '',
-      headers: {},
-      data: { code: 10001 },
-      config: config as InternalAxiosRequestConfig,
+  const replyWithStatus = (status: number): HttpReply => {
+    const config = {
+      method: 'post' as const,
+      baseURL: `${settings.parkApiBaseUrl}/`,
+      url: ECHO_PATH,
+      headers: new Headers(),
     };
+    return { status, statusText: '', headers: new Headers(), data: { code: 10001 }, config };
   };
 
   it('signs the user out through setUser, without a snack bar', async () => {

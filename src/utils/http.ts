@@ -1,11 +1,11 @@
 // The second HTTP client, of the newer services: always POST with a JSON body, 30-second time-outs, and
 // requests tagged with an id so that a page can cancel what it started.
 
-import axios, { AxiosError, CanceledError } from 'axios';
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { appState } from '../provider/appState';
 import { settings } from '../settings';
+import type { HttpReply, HttpRequestConfig, Interceptors } from './httpExchange';
+import { HttpError, isCancel, isHttpError, send } from './httpExchange';
 import type { ReplyBody } from './req';
 import { decodeReplyBody, maySignOut, refreshAndRetry, reportsExpiredLogin, stampCommonHeaders } from './req';
 
@@ -24,7 +24,7 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 const NO_CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  HttpError.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -37,12 +37,12 @@ const NO_CONNECTION_CODES = new Set([
  * whole exchange (browsers cannot tell connecting from receiving), so a time-out reads as the connect one.
  */
 export function describeFailure(error: unknown): string {
-  if (axios.isCancel(error)) return '取消请求';
-  if (!axios.isAxiosError(error)) return `未知错误：${errorText(error)}`;
+  if (isCancel(error)) return '取消请求';
+  if (!isHttpError(error)) return `未知错误：${errorText(error)}`;
   const status = error.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) return `服务器异常：状态码 ${status}`;
   const code = error.code ?? '';
-  if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
+  if (code === HttpError.ETIMEDOUT || (code === HttpError.ECONNABORTED && /timeout/i.test(error.message))) {
     return '连接超时：请检查网络或调整超时时间';
   }
   if (CERTIFICATE_CODES.has(code)) return `证书验证失败：${errorText(error)}`;
@@ -56,21 +56,16 @@ class DeadlinePassed {
 }
 
 /**
- * An aborted request ends as axios's plain cancellation; this gives it its cause: the time-out error
- * when the deadline passed, or the cancellation with its reason ("用户取消请求", "批量取消请求").
+ * An aborted request ends as a cancellation with its reason ("用户取消请求", "批量取消请求"); one whose
+ * deadline passed becomes the time-out error.
  */
 function withAbortReason(error: unknown): unknown {
-  if (!axios.isCancel(error)) return error;
-  const reason: unknown = (error.config?.signal as AbortSignal | undefined)?.reason;
+  if (!isCancel(error)) return error;
+  const reason: unknown = error.config?.signal?.reason;
   if (reason instanceof DeadlinePassed) {
-    return new AxiosError(
-      `timeout of ${reason.timeoutMs}ms exceeded`,
-      AxiosError.ETIMEDOUT,
-      error.config,
-      error.request,
-    );
+    return new HttpError(`timeout of ${reason.timeoutMs}ms exceeded`, HttpError.ETIMEDOUT, error.config);
   }
-  return typeof reason === 'string' ? new CanceledError(reason, error.config, error.request) : error;
+  return error;
 }
 
 /** Diagnostics are debug lines only; no reply body, token or other secret is part of them. */
@@ -79,8 +74,8 @@ function diagnose(text: string): void {
 }
 
 /** The interceptor of `RequestTool`: the common headers, the status login-expiry check, refresh-and-retry. */
-export class RequestInterceptors {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export class RequestInterceptors implements Interceptors {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     // This client has no default headers, so these two come with every request.
     config.headers.set('Content-Type', 'application/json');
     config.headers.set('x-authing-userpool-id', settings.identityUserPoolId);
@@ -89,7 +84,7 @@ export class RequestInterceptors {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpReply): HttpReply {
     if (reportsExpiredLogin(response, false) && maySignOut(response)) {
       appState.user.setUser(null);
       diagnose(LOGIN_EXPIRED_TEXT);
@@ -97,7 +92,7 @@ export class RequestInterceptors {
     return response;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
+  async onError(error: unknown): Promise<HttpReply> {
     const failure = withAbortReason(error);
     try {
       return await refreshAndRetry(failure);
@@ -105,14 +100,6 @@ export class RequestInterceptors {
       diagnose(describeFailure(final));
       throw final;
     }
-  }
-
-  attach(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
   }
 }
 
@@ -133,7 +120,7 @@ export class RequestTool {
   readonly baseUrl: string;
   /** The deadline of one request, refresh and repeat included. */
   readonly timeoutMs: number;
-  private readonly client: AxiosInstance;
+  private readonly interceptors = new RequestInterceptors();
   private readonly cancelTokens = new Map<string, CancelEntry>();
 
   constructor({
@@ -142,12 +129,6 @@ export class RequestTool {
   }: { baseUrl?: string; timeoutMs?: number } = {}) {
     this.baseUrl = baseUrl;
     this.timeoutMs = timeoutMs;
-    this.client = axios.create({
-      baseURL: baseUrl,
-      responseType: 'text',
-      transformResponse: [decodeReplyBody],
-    });
-    new RequestInterceptors().attach(this.client);
   }
 
   /** Ids of the requests that can be cancelled now. */
@@ -172,19 +153,30 @@ export class RequestTool {
       queryParams?: Record<string, unknown>;
       requestId?: string;
     } = {},
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<HttpReply<T>> {
     const entry = this.cancelEntry(requestId);
-    // One signal per request: aborted by its id's cancel handle or by its deadline. The deadline is ours
-    // rather than the XHR's, so that it holds for every adapter the same way.
+    // One signal per request: aborted by its id's cancel handle or by its deadline (ours, so that it
+    // covers the refresh and the repeat too).
     const request = new AbortController();
     const cancel = () => request.abort(entry.controller.signal.reason);
     if (entry.controller.signal.aborted) cancel();
     else entry.controller.signal.addEventListener('abort', cancel, { once: true });
     const deadline = setTimeout(() => request.abort(new DeadlinePassed(this.timeoutMs)), this.timeoutMs);
     // `options.contentType` is not applied: the interceptor sends JSON unless the body is a multipart form.
-    const headers: Record<string, string> = { ...options.headers };
     try {
-      return await this.client.post<T>(path, data, { params: queryParams, headers, signal: request.signal });
+      const headers = new Headers(options.headers);
+      const config: HttpRequestConfig = {
+        method: 'post',
+        baseURL: this.baseUrl,
+        url: path,
+        params: queryParams,
+        data,
+        headers,
+        signal: request.signal,
+        decode: decodeReplyBody,
+      };
+      // The decoder makes the data; its type is the caller's to name.
+      return (await send(config, this.interceptors)) as HttpReply<T>;
     } finally {
       clearTimeout(deadline);
       entry.controller.signal.removeEventListener('abort', cancel);

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { ECHO_PATH, echoHandlers } from '../../mock/echo';
 import { IDENTITY_GRAPHQL_URL, identityCallCount } from '../../mock/identity';
@@ -12,6 +11,7 @@ import { settings } from '../settings';
 import { LocaleStore } from '../store/localeStore';
 import { UserStore } from '../store/userStore';
 import { RequestTool } from './http';
+import { isHttpError } from './httpExchange';
 import { Req } from './req';
 import { TokenRefresher } from './tokenRefresher';
 
@@ -44,7 +44,7 @@ describe('common headers', () => {
       who: 'signed out',
       signIn: null,
       expected: {
-        // "Bearer " with its blank; header values carry no trailing blank on the wire (axios and HTTP trim it)
+        // "Bearer " with its blank; header values carry no trailing blank on the wire (fetch trims it)
         authorization: 'Bearer',
         'auth-token': '',
         'auth-uuid': '',
@@ -75,6 +75,7 @@ describe('common headers', () => {
       platform: 'android',
       version: settings.appVersion,
       isinternational: 'zh',
+      accept: 'application/json, text/plain, */*',
       'content-type': 'application/json',
       'x-authing-userpool-id': settings.identityUserPoolId,
       ...(signIn ? { authorization: `Bearer ${token}`, 'auth-token': token } : {}),
@@ -180,7 +181,7 @@ describe('refresh and retry', () => {
     signInAs('resident');
     setScenario({ expiredTokens: true }); // the renewed token is refused too
     const failure = await new Req().post(ECHO_PATH).catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.config?.extra?._retried).toBeFalsy();
+    expect(isHttpError(failure) && failure.config?.extra?._retried).toBeFalsy();
     expect(failure).toMatchObject({ response: { status: 401 } });
     expect(identityCallCount('refreshToken')).toBe(1);
     expect(echoCalls()).toHaveLength(2);
@@ -293,6 +294,10 @@ describe('bodies', () => {
     expect(body).toEqual({ type: '1', file: { fileName: 'card.png', size: 9, type: 'image/png' } });
   });
 
+  it('a POST without a body carries no content type', async () => {
+    expect(await echo()).toMatchObject({ contentType: null, body: null });
+  });
+
   it('numbers of a reply keep their written form', async () => {
     server.use(
       http.post(`${settings.parkApiBaseUrl}/api/lossless`, () => HttpResponse.text('{"code":200.0}')),
@@ -309,8 +314,79 @@ describe('bodies', () => {
     await expect(new Req().post(ECHO_PATH)).rejects.toMatchObject(failure);
   });
 
+  it.each([
+    ['an empty 2xx body is null', new HttpResponse('', { status: 200 }), { status: 200, data: null }],
+    [
+      'a reply in the charset it names',
+      // {"msg":"中"} in GBK
+      new HttpResponse(
+        new Uint8Array([0x7b, 0x22, 0x6d, 0x73, 0x67, 0x22, 0x3a, 0x22, 0xd6, 0xd0, 0x22, 0x7d]),
+        {
+          headers: { 'Content-Type': 'application/json; charset=GBK' },
+        },
+      ),
+      { data: { msg: '中' } },
+    ],
+  ])('%s', async (_, reply, expected) => {
+    server.use(http.post(`${settings.parkApiBaseUrl}/api/reply`, () => reply));
+    expect(await new Req().post('/api/reply')).toMatchObject(expected);
+  });
+
+  it.each([
+    [404, 'ERR_BAD_REQUEST'],
+    [502, 'ERR_BAD_RESPONSE'],
+  ])('a %i keeps a body that is not JSON as text', async (status, code) => {
+    server.use(
+      http.post(`${settings.parkApiBaseUrl}/api/down`, () => HttpResponse.text('Bad gateway', { status })),
+    );
+    await expect(new Req().post('/api/down')).rejects.toMatchObject({
+      code,
+      message: `Request failed with status code ${status}`,
+      response: { status, data: 'Bad gateway' },
+    });
+  });
+
   it('a refused connection fails the request', async () => {
     server.use(http.all(`${settings.parkApiBaseUrl}${ECHO_PATH}`, () => HttpResponse.error()));
     await expect(new Req().get(ECHO_PATH)).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+  });
+});
+
+describe('the address', () => {
+  const park = settings.parkApiBaseUrl;
+  const alt = settings.parkApiAltBaseUrl;
+  it.each([
+    [
+      'the query as the back end reads it',
+      `${park}/`,
+      '/api/at',
+      {
+        title: 'a b:c,$&=中',
+        page: 2,
+        on: true,
+        none: null,
+        gone: undefined,
+        ids: [1, null, 'x'],
+        f: { org: 7 },
+      },
+      `${park}/api/at?title=a+b:c,$%26%3D%E4%B8%AD&page=2&on=true&ids%5B%5D=1&ids%5B%5D=x&f%5Borg%5D=7`,
+    ],
+    [
+      'slashes between base and path once',
+      `${park}//`,
+      '/api/at?x=1#top',
+      { p: 1 },
+      `${park}/api/at?x=1&p=1`,
+    ],
+    ['an absolute path instead of the base', `${park}/`, `${alt}/api/at`, {}, `${alt}/api/at`],
+  ])('%s', async (_, baseUrl, path, queryParams, expected) => {
+    const seen: string[] = [];
+    const record = ({ request }: { request: Request }) => {
+      seen.push(request.url);
+      return HttpResponse.json({});
+    };
+    server.use(http.post(`${park}/api/at`, record), http.post(`${alt}/api/at`, record));
+    await new Req({ baseUrl }).post(path, { queryParams });
+    expect(seen).toEqual([expected]);
   });
 });

@@ -2,8 +2,6 @@
 // interceptor stamps the common headers from the stored user, signs the user out on an expired-login
 // reply, and answers a 401 by refreshing the token once and repeating the request once.
 
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { MeModel } from '../model/user';
 import { isLosslessNumber } from 'lossless-json';
 import { isJsonObject, parseJson } from '../model/json';
@@ -12,6 +10,8 @@ import { appState, isAppStateInstalled } from '../provider/appState';
 import { settings } from '../settings';
 import { LocaleStore } from '../store/localeStore';
 import { UserStore } from '../store/userStore';
+import type { HttpReply, HttpRequestConfig, Interceptors, RequestExtra } from './httpExchange';
+import { HttpError, fullUrlOf, isCancel, isFormDataBody, isHttpError, send } from './httpExchange';
 
 /** What the clients need of the token refresher; start-up installs it (the refresher uses a client). */
 export interface TokenRefreshFlight {
@@ -30,20 +30,6 @@ export function installTokenRefresher(flight: TokenRefreshFlight): void {
 
 /** The request deadline of the main client, as the second client's (refresh and repeat included). */
 export const REQ_TIMEOUT_MS = 30_000;
-
-/** Values that travel with a request through the interceptors. */
-export type RequestExtra = {
-  /** Set once the request has been repeated after a token refresh. */
-  _retried?: boolean;
-  /** The token refresh's own request: an authorisation failure there must not start or wait for a refresh. */
-  _noRefresh?: boolean;
-};
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    extra?: RequestExtra;
-  }
-}
 
 /** Per-request options of `Req.post`. */
 export type ReqOptions = {
@@ -84,11 +70,6 @@ export function isTrustedApiUrl(url: string): boolean {
   }
 }
 
-/** The absolute URL a request goes to (base URL and path joined as axios joins them). */
-export function fullUrlOf(config: AxiosRequestConfig): string {
-  return axios.getUri({ baseURL: config.baseURL, url: config.url });
-}
-
 /** The stored user at this moment; a record that cannot be read counts as signed out. */
 export function storedUser(): MeModel | null {
   try {
@@ -98,16 +79,12 @@ export function storedUser(): MeModel | null {
   }
 }
 
-export function isFormDataBody(data: unknown): data is FormData {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
 /**
  * Adds the common headers to a request, from the stored user and language read now. The caller's own
  * "identity" is kept; every other header the caller set is overwritten. The three authorisation headers
  * go to the park and identity hosts only: a request to any other host carries none of them.
  */
-export function stampCommonHeaders(config: InternalAxiosRequestConfig): void {
+export function stampCommonHeaders(config: HttpRequestConfig): void {
   const user = storedUser();
   const headers = config.headers;
   headers.set('Platform', settings.platform);
@@ -125,31 +102,23 @@ export function stampCommonHeaders(config: InternalAxiosRequestConfig): void {
   } else {
     for (const name of AUTH_HEADERS) headers.delete(name);
   }
-  // Without this axios would serialise a FormData as JSON. `false` (rather than no value) also keeps axios
-  // from filling in a default, so the runtime sets multipart with its boundary.
-  if (isFormDataBody(config.data)) headers.set('Content-Type', false);
+  // Without a content type of ours the runtime sets multipart with its boundary.
+  if (isFormDataBody(config.data)) headers.delete('Content-Type');
 }
 
 /**
  * Decodes reply bodies with lossless-json. A 2xx body that is not JSON fails the request; the body of an
  * error status is kept as text when it is not JSON, so the status still reaches the error step.
  */
-export function decodeReplyBody(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  _headers: unknown,
-  status?: number,
-): unknown {
-  if (typeof data !== 'string') return data;
+export function decodeReplyBody(reply: HttpReply<string>): unknown {
+  const { data, status } = reply;
   if (data.trim() === '') return null;
   try {
     return parseJson(data);
   } catch {
-    if (status !== undefined && (status < 200 || status > 299)) return data;
+    if (status < 200 || status > 299) return data;
     // The message names no part of the body: bodies never reach a log.
-    // axios puts the response on the config while this runs.
-    const response = (this as { response?: AxiosResponse }).response;
-    throw new AxiosError('reply body is not JSON', AxiosError.ERR_BAD_RESPONSE, this, null, response);
+    throw new HttpError('reply body is not JSON', HttpError.ERR_BAD_RESPONSE, reply.config, reply);
   }
 }
 
@@ -159,13 +128,13 @@ function numberValue(value: unknown): number | undefined {
 }
 
 /** The expired-login check: status 401 or 10001, or (when asked) a body whose "code" is 10001. */
-export function reportsExpiredLogin(response: AxiosResponse, byBodyCode: boolean): boolean {
+export function reportsExpiredLogin(response: HttpReply, byBodyCode: boolean): boolean {
   if (EXPIRED_STATUSES.has(response.status)) return true;
   return byBodyCode && isJsonObject(response.data) && numberValue(response.data.code) === EXPIRED_BODY_CODE;
 }
 
 /** Whether the expired-login check may sign the user out now. */
-export function maySignOut(response: AxiosResponse): boolean {
+export function maySignOut(response: HttpReply): boolean {
   return (
     !refresher.isRefreshing &&
     isAppStateInstalled('user') &&
@@ -187,15 +156,10 @@ function replaceToken(params: unknown, isOld: (value: string) => boolean, token:
   return changed ? next : params;
 }
 
-function headerText(config: InternalAxiosRequestConfig, name: string): string {
-  const value = AxiosHeaders.from(config.headers).get(name);
-  return typeof value === 'string' ? value : '';
-}
-
-type FailedExchange = AxiosError & { config: InternalAxiosRequestConfig; response: AxiosResponse };
+type FailedExchange = HttpError & { config: HttpRequestConfig; response: HttpReply };
 
 function qualifiesForRefresh(error: unknown): error is FailedExchange {
-  if (!axios.isAxiosError(error) || !error.config || !error.response) return false;
+  if (!isHttpError(error) || !error.config || !error.response) return false;
   if (!EXPIRED_STATUSES.has(error.response.status)) return false;
   const extra = error.config.extra;
   if (extra?._retried || extra?._noRefresh) return false;
@@ -209,40 +173,41 @@ function qualifiesForRefresh(error: unknown): error is FailedExchange {
  * and a token renewed since the request was sent is used without another refresh, so any number of
  * concurrent 401s cost one refresh. Anything else, and any failure on the way, rethrows `error`.
  */
-export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
+export async function refreshAndRetry(error: unknown): Promise<HttpReply> {
   if (!qualifiesForRefresh(error)) throw error;
   try {
-    const sentToken = headerText(error.config, 'auth-token');
+    const sentToken = error.config.headers.get('auth-token') ?? '';
     const currentToken = storedUser()?.user.authToken ?? '';
     const renewedMeanwhile = !refresher.isRefreshing && sentToken !== '' && currentToken !== sentToken;
     const refreshed = renewedMeanwhile || (await refresher.forceRefresh());
     if (!refreshed) throw error;
 
     const token = storedUser()?.user.authToken ?? '';
-    const headers = AxiosHeaders.from(error.config.headers);
+    const headers = new Headers(error.config.headers);
     headers.set('authorization', `Bearer ${token}`);
     headers.set('auth-token', token);
-    const repeat: AxiosRequestConfig = {
+    const repeat: HttpRequestConfig = {
       ...error.config,
       headers,
       // The repeat carries the new token everywhere the request carried the old one.
       params: replaceToken(error.config.params, (value) => sentToken !== '' && value === sentToken, token),
       extra: { ...error.config.extra, _retried: true },
     };
-    return await axios.create().request(repeat);
+    // Without interceptors: the repeat is neither stamped again nor checked for an expired login.
+    return await send(repeat);
   } catch {
     throw error;
   }
 }
 
 /** The interceptor of `Req`: headers before sending, the expired-login check, refresh-and-retry. */
-export class RequestInterceptors {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export class RequestInterceptors implements Interceptors {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     stampCommonHeaders(config);
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpReply): HttpReply {
     if (reportsExpiredLogin(response, true) && maySignOut(response)) {
       appState.user.logout();
       void Overlays.snackbar('登录失效', '请重新登录！');
@@ -251,32 +216,23 @@ export class RequestInterceptors {
   }
 
   /** Nothing is shown or logged here: callers report failures themselves. */
-  onError(error: unknown): Promise<AxiosResponse> {
+  onError(error: unknown): Promise<HttpReply> {
     return refreshAndRetry(error);
-  }
-
-  attach(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
   }
 }
 
-/** The main HTTP client. Only 2xx replies are responses; anything else is raised after the error step. */
 /**
- * Runs a request under one deadline of our own (the adapters do not all honour axios's time-out); a
- * request aborted by it fails as axios's time-out error, so callers tell it from other failures.
+ * Runs a request under one deadline of our own, refresh and repeat included; a request aborted by it
+ * fails as a time-out, so callers tell it from other failures.
  */
-async function withDeadline<T>(timeoutMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withDeadline<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await send(controller.signal);
+    return await run(controller.signal);
   } catch (e) {
-    if (controller.signal.aborted && axios.isCancel(e)) {
-      throw new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT, e.config, e.request);
+    if (controller.signal.aborted && isCancel(e)) {
+      throw new HttpError(`timeout of ${timeoutMs}ms exceeded`, HttpError.ETIMEDOUT, e.config);
     }
     throw e;
   } finally {
@@ -284,10 +240,11 @@ async function withDeadline<T>(timeoutMs: number, send: (signal: AbortSignal) =>
   }
 }
 
+/** The main HTTP client. Only 2xx replies are responses; anything else is raised after the error step. */
 export class Req {
   readonly baseUrl: string;
   readonly timeoutMs: number;
-  private readonly client: AxiosInstance;
+  private readonly interceptors = new RequestInterceptors();
 
   constructor({
     baseUrl = `${settings.parkApiBaseUrl}/`,
@@ -296,13 +253,23 @@ export class Req {
     this.baseUrl = baseUrl;
     // A server that never answers must not leave a screen waiting for good.
     this.timeoutMs = timeoutMs;
-    this.client = axios.create({
-      baseURL: baseUrl,
-      headers: { 'Content-Type': 'application/json', 'x-authing-userpool-id': settings.identityUserPoolId },
-      responseType: 'text',
-      transformResponse: [decodeReplyBody],
+  }
+
+  /** Sends with the default headers, then the caller's, then `contentType` over them. */
+  private send(
+    config: Omit<HttpRequestConfig, 'baseURL' | 'headers' | 'decode'>,
+    { headers: own = {}, contentType }: ReqOptions = {},
+  ): Promise<HttpReply<ReplyBody>> {
+    return withDeadline(this.timeoutMs, (signal) => {
+      const headers = new Headers({
+        'Content-Type': 'application/json',
+        'x-authing-userpool-id': settings.identityUserPoolId,
+      });
+      for (const [name, value] of Object.entries(own)) headers.set(name, value);
+      if (contentType) headers.set('Content-Type', contentType);
+      const request = { ...config, baseURL: this.baseUrl, headers, decode: decodeReplyBody, signal };
+      return send(request, this.interceptors);
     });
-    new RequestInterceptors().attach(this.client);
   }
 
   /**
@@ -320,15 +287,14 @@ export class Req {
       queryParams?: Record<string, unknown>;
       options?: ReqOptions;
     } = {},
-  ): Promise<AxiosResponse<ReplyBody>> {
-    const headers: Record<string, string> = { ...options.headers };
-    if (options.contentType) headers['Content-Type'] = options.contentType;
-    return withDeadline(this.timeoutMs, (signal) =>
-      this.client.post(path, params, { params: queryParams, headers, extra: options.extra, signal }),
+  ): Promise<HttpReply<ReplyBody>> {
+    return this.send(
+      { method: 'post', url: path, params: queryParams, data: params, extra: options.extra },
+      options,
     );
   }
 
-  get(path: string): Promise<AxiosResponse<ReplyBody>> {
-    return withDeadline(this.timeoutMs, (signal) => this.client.get(path, { signal }));
+  get(path: string): Promise<HttpReply<ReplyBody>> {
+    return this.send({ method: 'get', url: path });
   }
 }

@@ -1,6 +1,5 @@
 import type { MockInstance } from 'vitest';
 import { HttpResponse, http } from 'msw';
-import { AxiosError } from 'axios';
 import { IDENTITY_GRAPHQL_URL, identityLog } from '../../../mock/identity';
 import { decryptIdentityPassword } from '../../../mock/identityKey';
 import { server } from '../../../mock/node';
@@ -15,6 +14,7 @@ import { appState } from '../../provider/appState';
 import { settings } from '../../settings';
 import { UserStore } from '../../store/userStore';
 import { hashUserIdForApm } from '../../utils/apmHash';
+import { HttpError } from '../../utils/httpExchange';
 import { IdentityKeyMissingError } from '../../utils/identityKeyMissing';
 import { Toast } from '../../utils/toastUtils';
 import { LoginType } from './loginRules';
@@ -201,7 +201,7 @@ describe('a sign-in that fails', () => {
   );
 
   it.each([
-    [new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT), '连接超时，请检查网络后重试'],
+    [new HttpError('timeout of 30000ms exceeded', HttpError.ETIMEDOUT), '连接超时，请检查网络后重试'],
     [new IdentityKeyMissingError(), '此版本未配置身份服务密钥，无法使用密码登录'],
     [new Error('x'), '登录失败，请稍后重试'],
   ])('names the reason of %s readably', (error, text) => {

@@ -1,7 +1,6 @@
 // The sign-in page's state and what its buttons do: the two ways of signing in, the SMS code request
 // with its countdown, and the sign-in itself with everything that follows a success.
 
-import axios, { AxiosError } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AnalyticsSdk } from '../../../plugins/analytics';
 import { ApmAgent } from '../../../plugins/apm';
@@ -19,6 +18,7 @@ import type { UserProvider } from '../../provider/userProvider';
 import { MeService } from '../../services/meService';
 import { UserService } from '../../services/user';
 import { hashUserIdForApm } from '../../utils/apmHash';
+import { HttpError, isHttpError } from '../../utils/httpExchange';
 import { IdentityKeyMissingError } from '../../utils/identityKeyMissing';
 import { Toast } from '../../utils/toastUtils';
 import type { LoginForm } from './loginRules';
@@ -36,10 +36,10 @@ class SignInStepError extends Error {}
 export function signInFailureText(error: unknown): string {
   if (error instanceof SignInStepError) return error.message;
   if (error instanceof IdentityKeyMissingError) return '此版本未配置身份服务密钥，无法使用密码登录';
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const status = error.response?.status;
     if (status !== undefined) return `服务器异常（状态码 ${status}），请稍后重试`;
-    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
+    if (error.code === HttpError.ETIMEDOUT || error.code === HttpError.ECONNABORTED) {
       return '连接超时，请检查网络后重试';
     }
     return '网络连接失败，请检查网络后重试';

@@ -4,7 +4,6 @@
 // signs out or another user signs in, so a role or list of one account is never shown to the next.
 
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import type { AxiosResponse } from 'axios';
 import { EnterpriseCertificateInfoModel } from '../../model/certification';
 import type { JsonObject } from '../../model/json';
 import { isJsonObject, toPlainJson } from '../../model/json';
@@ -16,6 +15,7 @@ import { Get } from '../../platform/registry';
 import { appState } from '../../provider/appState';
 import { Routes } from '../../router/routes';
 import { RequestTool } from '../../utils/http';
+import type { HttpReply } from '../../utils/httpExchange';
 
 export const WORKBENCH_PATHS = {
   role: '/tessen/user/certification/v2/role',
@@ -92,7 +92,7 @@ function plainObjectOrNull(value: unknown): JsonObject | null {
 }
 
 /** The object body's "data" member when it is a list of objects; null otherwise. */
-function dataList(reply: AxiosResponse): JsonObject[] | null {
+function dataList(reply: HttpReply): JsonObject[] | null {
   if (reply.status !== 200 || !isJsonObject(reply.data)) return null;
   const data = reply.data['data'];
   if (!Array.isArray(data)) return null;
@@ -100,7 +100,7 @@ function dataList(reply: AxiosResponse): JsonObject[] | null {
 }
 
 /** The body read as the park envelope; null when it is no object or a key has the wrong kind. */
-function envelopeOrNull(reply: AxiosResponse): ResponseData | null {
+function envelopeOrNull(reply: HttpReply): ResponseData | null {
   if (reply.status !== 200 || !isJsonObject(reply.data)) return null;
   try {
     return ResponseData.fromJson(reply.data);
@@ -158,7 +158,7 @@ export class WorkbenchGetService {
       this.isMainAdmin = false;
       this.funList = [];
     });
-    let reply: AxiosResponse;
+    let reply: HttpReply;
     try {
       reply = await this.request.post(WORKBENCH_PATHS.role);
     } catch (e) {
@@ -357,7 +357,7 @@ export class WorkbenchGetService {
   // Any HTTP 200 would count as done, so a refused decision (not pending, no right) would close the page
   // as if it had been made.
   private async decision(path: string, queryParams: Record<string, unknown>): Promise<boolean> {
-    let reply: AxiosResponse;
+    let reply: HttpReply;
     try {
       reply = await this.request.post(path, { queryParams });
     } catch (e) {
@@ -387,7 +387,7 @@ export class WorkbenchGetService {
     queryParams: Record<string, unknown>,
     fallbackText: string,
   ): Promise<boolean> {
-    let reply: AxiosResponse;
+    let reply: HttpReply;
     try {
       reply = await this.request.post(path, { queryParams });
     } catch (e) {

@@ -3,7 +3,6 @@
 // submission of a photo that passed. Choosing waits while a comparison runs, and only one update runs
 // at a time, so a photo always goes with its own score.
 
-import { isAxiosError } from 'axios';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PickedFile } from '../../../../plugins/imagePicker';
 import { ImagePicker } from '../../../../plugins/imagePicker';
@@ -13,6 +12,7 @@ import { Overlays } from '../../../platform/overlays';
 import type { UserProvider } from '../../../provider/userProvider';
 import { settings } from '../../../settings';
 import { RequestTool } from '../../../utils/http';
+import { isHttpError } from '../../../utils/httpExchange';
 import { CustomToast } from '../../../utils/toastUtils';
 
 export const FACE_PATHS = {
@@ -51,7 +51,7 @@ function body(data: unknown): Record<string, unknown> {
 
 /** The back end's message in an error status's reply; empty for a request that got no reply. */
 function errorMessage(e: unknown): string {
-  return isAxiosError(e) ? asText(body(e.response?.data).msg) : '';
+  return isHttpError(e) ? asText(body(e.response?.data).msg) : '';
 }
 
 /** A reply's "code" as a number (the wire may carry it as a lossless number or a text). */

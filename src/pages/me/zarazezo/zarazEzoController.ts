@@ -1,13 +1,13 @@
 // The credit-score card: the cached records at once, then the check and, once authorised, the score.
 // Records only grow fresher: a failed request keeps what is held.
 
-import { isAxiosError } from 'axios';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ZarAzEzoCheckModel, ZarAzEzoScoreModel } from '../../../model/account';
 import { isZodAuthorised } from '../../../model/account';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
 import type { UserProvider } from '../../../provider/userProvider';
 import type { ZodService } from '../../../services/zodService';
+import { isHttpError } from '../../../utils/httpExchange';
 import { loadCache, saveCache } from './zarazezoCache';
 
 export type ZarazEzoPorts = {
@@ -25,7 +25,7 @@ export type ZarazEzoPorts = {
 
 /** The back end's message in an error status's reply; empty when nothing usable came back. */
 function replyMessage(e: unknown): string {
-  const data: unknown = isAxiosError(e) ? e.response?.data : undefined;
+  const data: unknown = isHttpError(e) ? e.response?.data : undefined;
   const msg = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).msg : undefined;
   return typeof msg === 'string' ? msg : '';
 }
