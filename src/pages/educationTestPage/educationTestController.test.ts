@@ -150,7 +150,7 @@ describe('EducationTestController', () => {
     );
     const { controller } = page();
     await controller.runFullTest();
-    expect(controller.logs.some((l) => l.includes('❌ 请求异常: '))).toBe(true);
+    expect(controller.logs).toContain('[09:05:07] ❌ 请求异常: Request failed with status code 502');
     expect(controller.logs.at(-1)).toContain('🎉');
   });
 

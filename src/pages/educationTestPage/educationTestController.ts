@@ -2,7 +2,6 @@
 // another. The on-screen log is the developer's; its debug copy keeps only the step and the mark, since
 // the lines carry identity numbers, names, passes and reply bodies.
 
-import axios from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LivenessApi } from '../educationCert/foreignEducationFlow';
 import {
@@ -18,6 +17,7 @@ import { ResponseData } from '../../model/response';
 import { debugPrint } from '../../platform/debugPrint';
 import { settings } from '../../settings';
 import { UserStore } from '../../store/userStore';
+import { send } from '../../utils/httpExchange';
 import { isTrustedApiUrl } from '../../utils/req';
 
 /** What the page needs of `EducationService`. */
@@ -297,13 +297,12 @@ export class EducationTestController {
     }
     try {
       // Its own client: none of the common headers, and the token only as decided above.
-      const response = await axios
-        .create()
-        .post<string>(url, stringifyJson({ passport: signedPass, certificateNo, name: cerUserName }), {
-          headers,
-          responseType: 'text',
-          transformResponse: [(body: unknown) => body],
-        });
+      const response = await send({
+        method: 'post',
+        url,
+        data: stringifyJson({ passport: signedPass, certificateNo, name: cerUserName }),
+        headers: new Headers(headers),
+      });
       this.info(`HTTP 状态码: ${response.status}`);
       const raw: unknown = response.data;
       this.success(`原始响应: ${typeof raw === 'string' ? raw : stringifyJson(raw)}`);
