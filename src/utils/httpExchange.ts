@@ -1,8 +1,7 @@
-// The app's own request, reply and failure types, and the one exchange both HTTP clients make over ky.
+// The app's own request, reply and failure types, and the one exchange both HTTP clients make with the
+// browser's fetch.
 // URL joining, query form, bodies, headers and error codes are those the back end and the callers have
 // always had (the earlier client's), so neither side sees a difference.
-
-import ky, { isNetworkError } from 'ky';
 
 /** Values that travel with a request through the interceptors. */
 export type RequestExtra = {
@@ -186,21 +185,17 @@ async function exchange(config: HttpRequestConfig): Promise<HttpReply> {
   let response: Response;
   let text: string;
   try {
-    // Retries, time-outs and status errors are ours (the deadline, refresh-and-retry, the error step).
-    response = await ky(requestUrlOf(config), {
-      method: config.method,
+    response = await fetch(requestUrlOf(config), {
+      method: config.method.toUpperCase(),
       headers,
       body,
       signal: config.signal,
-      retry: 0,
-      timeout: false,
-      throwHttpErrors: false,
     });
     text = await textOf(response);
   } catch (e) {
     if (config.signal?.aborted) throw canceled(config);
-    if (isNetworkError(e) || e instanceof TypeError)
-      throw new HttpError('Network Error', HttpError.ERR_NETWORK, config);
+    // fetch fails with a TypeError when no reply came.
+    if (e instanceof TypeError) throw new HttpError('Network Error', HttpError.ERR_NETWORK, config);
     throw e;
   }
   if (config.signal?.aborted) throw canceled(config);
