@@ -1,8 +1,10 @@
 // The guided tour of the first run: its host and the targets the screens wrap.
 
+import { reaction } from 'mobx';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { DisPatchEvent, DispatchEventEnum, EventBus } from '../eventBus/eventBus';
+import { debugPrint, errorText } from '../platform/debugPrint';
 import { Nav } from '../platform/nav';
 import { Prefs } from '../platform/preferences';
 import { appState, isAppStateInstalled } from '../provider/appState';
@@ -10,8 +12,8 @@ import type { TreeHost } from '../widgets/modalHost';
 import { createTreeHost } from '../widgets/modalHost';
 import type { ShowCaseKey } from './tourController';
 import { TourController } from './tourController';
-import type { TargetEntry } from './TourHost';
-import { TargetRegistry, TourHost } from './TourHost';
+import type { TargetEntry } from './targetRegistry';
+import { TargetRegistry } from './targetRegistry';
 
 const controller = new TourController({
   isSignedIn: () => isAppStateInstalled('user') && appState.user.isLogin,
@@ -22,6 +24,16 @@ const controller = new TourController({
 });
 const targets = new TargetRegistry();
 let host: TreeHost | undefined;
+let stopWatching: (() => void) | undefined;
+
+/** Draws the tour's layer over the app; its code loads with the first step a run of the app shows. */
+async function mountHost(): Promise<void> {
+  const { TourHost } = await import('./TourHost');
+  if (!stopWatching || host) return;
+  // Its own element over the app; it reads the care mode itself, since it can start before the notifiers.
+  host = createTreeHost({ className: 'showcase-host', parent: document.body, notifiers: false });
+  host.render(<TourHost controller={controller} targets={targets} />);
+}
 
 /** Puts a target under its key while it is drawn; the wrapper itself takes no room of its own. */
 function ShowCaseTarget({
@@ -57,10 +69,16 @@ function ShowCaseTarget({
 export const GlobalShowCase = {
   /** Registers the tour host; once, when the app starts. */
   register(): void {
-    if (host || typeof document === 'undefined') return;
-    // Its own element over the app; it reads the care mode itself, since it can start before the notifiers.
-    host = createTreeHost({ className: 'showcase-host', parent: document.body, notifiers: false });
-    host.render(<TourHost controller={controller} targets={targets} />);
+    if (stopWatching || typeof document === 'undefined') return;
+    stopWatching = reaction(
+      () => controller.current !== null,
+      (running, _was, watch) => {
+        if (!running) return;
+        watch.dispose();
+        void mountHost().catch((e: unknown) => debugPrint('tour not shown:', errorText(e)));
+      },
+      { fireImmediately: true },
+    );
   },
 
   /** Starts the tour at the first of the keys. */
@@ -122,6 +140,8 @@ export const GlobalShowCase = {
   /** Removes the host and ends the tour (tests). */
   resetForTest(): void {
     controller.end();
+    stopWatching?.();
+    stopWatching = undefined;
     host?.unmount();
     host = undefined;
   },
