@@ -1,7 +1,8 @@
 // A way into the education pages before the screens that open them exist, with the education
 // simulator's failure switches; registered only in simulated builds.
 
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { IonCheckbox, IonItem, IonList } from '../widgets/ionic/lists';
 import { useState } from 'react';
 import { Nav } from '../platform/nav';

@@ -1,5 +1,6 @@
 // Two pages for exercising navigation in the browser; registered only in simulated builds.
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { useState } from 'react';
 import { Nav, useRouteArgs } from '../platform/nav';
 import { DevRoutes } from '../router/routes';

@@ -1,6 +1,7 @@
 // A way into the notice and search pages for the browser tests; registered only in simulated builds.
 
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { Nav } from '../platform/nav';
 import { Routes } from '../router/routes';
 import { usePageEntered } from '../router/usePageEntered';

@@ -1,7 +1,8 @@
 // Developer page that opens the payment page with a sample order and shows what it closed with, as the
 // script bridge would see it. Registered only in builds with the simulated back end.
 
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { useState } from 'react';
 import { usePageEntered } from '../router/usePageEntered';
 import { openPayPage } from '../router/openPayPage';

@@ -1,6 +1,7 @@
 // A page that opens the scanner and shows what came back; registered only in simulated builds, so
 // browser tests can play the opener and reach the scanner stand-in's controls.
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { useState } from 'react';
 import { Nav } from '../platform/nav';
 import { QrScannerStandIn } from '../../plugins/qrScanner/standIn';

@@ -1,7 +1,8 @@
 // A stand-in for the personal page's credit-score card, so step 3 of the tour can be seen and tried
 // before that card exists.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { useState } from 'react';
 import { GlobalShowCase } from '../showcase/GlobalShowCase';
 import { PageScaffold } from '../widgets/PageScaffold';

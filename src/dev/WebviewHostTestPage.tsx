@@ -1,7 +1,8 @@
 // Developer page for the iframe web view: hosts the page named by the route argument or query
 // parameter "url", answers the test handler "echo" and pushes a sample update. Registered only in
 // builds with the simulated back end.
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/IonButton';
 import { useCallback, useState } from 'react';
 import { useRouteArgs } from '../platform/nav';
 import type { DevRoutes } from '../router/routes';

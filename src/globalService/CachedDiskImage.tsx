@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/IonSpinner';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { addressForLog, debugPrint } from '../platform/debugPrint';

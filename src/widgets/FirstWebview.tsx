@@ -3,7 +3,8 @@
 // only the page translation in English mode.
 
 import type { BackButtonEvent } from '@ionic/core';
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18nLanguage } from '../i18n';

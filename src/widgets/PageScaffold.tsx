@@ -1,7 +1,9 @@
 // The frame every screen is built in: the Ionic page with its entered flag, and a title bar with a
 // back button whose label follows the app's language.
 
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
+import { IonButtons } from './ionic/IonButtons';
 import { StartIcon } from './StartIcon';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';

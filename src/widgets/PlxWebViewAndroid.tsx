@@ -2,7 +2,8 @@
 // title bar (translated page title, back, close, share), a loading bar and the WeChat payment overlay.
 
 import type { BackButtonEvent } from '@ionic/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';

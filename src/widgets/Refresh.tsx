@@ -2,7 +2,8 @@
 // (an IonContent), so a screen puts it where the list should fill the rest of its height.
 
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';

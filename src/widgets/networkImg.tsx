@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { BrokenImageIcon } from './BrokenImageIcon';
 import { MySvg } from './PlxSvgs';

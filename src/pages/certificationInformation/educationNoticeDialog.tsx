@@ -2,7 +2,7 @@
 // beside it does nothing, and the system back closes it without an answer. Its texts stay Chinese
 // and its sizes are fixed, as the notice is worded for the education authority's interface.
 
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { appState } from '../../provider/appState';
 import { presentInModal } from '../../widgets/modalHost';
 import './certificationInformation.css';

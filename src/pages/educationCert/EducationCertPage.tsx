@@ -1,7 +1,8 @@
 // The education certification page: a domestic card (pick a level, saved at once) and a foreign card
 // (enter the certificate number), with notes, and a loading layer over both while work runs.
 
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

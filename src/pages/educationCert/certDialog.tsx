@@ -1,7 +1,7 @@
 // The foreign path's certificate-number dialog. A tap beside it does not close it; submitting a blank
 // number is refused with a toast and keeps it open.
 
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { IonInput } from '../../widgets/ionic/fields';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';

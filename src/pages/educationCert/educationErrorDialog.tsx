@@ -1,7 +1,7 @@
 // The one error dialog of the education flows: "认证失败", the message through the translator (back-end
 // texts are Chinese), and "知道了". A tap beside it closes it too.
 
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n';
 import { appState } from '../../provider/appState';

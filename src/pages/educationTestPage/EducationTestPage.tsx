@@ -1,7 +1,9 @@
 // The developer page "/educationTest": every parameter of the foreign degree chain editable, one run
 // through it, and a timestamped log. No screen links to it; its texts are fixed Chinese.
 
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { IonInput } from '../../widgets/ionic/fields';
 import { play, terminal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

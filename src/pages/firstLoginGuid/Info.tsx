@@ -1,6 +1,7 @@
 // The guide's second step: a nickname, full name, gender and e-mail address, all optional.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';

@@ -1,6 +1,6 @@
 // The announcement strip and the policy banner of the home page, between the carousel and the videos.
 
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/IonRippleEffect';
 import { StartIcon } from '../../widgets/StartIcon';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { i18nLanguage, tr } from '../../i18n';
 import type { PlxTab } from '../../model/home';
 import { Nav } from '../../platform/nav';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { tr } from '../../i18n';
 import type { UserSignInModel } from '../../model/account';
 import { appState } from '../../provider/appState';

@@ -1,6 +1,8 @@
 // One message type's list: ten messages a page, loaded again at each arrival at the end of the list.
 
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import type { ScrollDetail } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';

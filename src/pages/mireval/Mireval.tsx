@@ -1,6 +1,7 @@
 // The online customer-service centre: the park's channels as picture cards, two to a row.
 
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { LoadState } from '../../widgets/refreshState';

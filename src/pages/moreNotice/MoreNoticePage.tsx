@@ -1,7 +1,8 @@
 // The full list of the park's notices or of its policies: header picture, top labels, filter bar and the
 // paged list.
 
-import { IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';

@@ -1,6 +1,7 @@
 // One label's notices or policies, with pull-to-refresh and further pages.
 
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../platform/nav';
 import { usePageController } from '../../platform/usePageController';

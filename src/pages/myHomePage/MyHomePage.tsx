@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonSpinner,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/react';
+import { IonContent, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import type { StartIconName } from '../../widgets/StartIcon';
 import { StartIcon } from '../../widgets/StartIcon';
 import { observer } from 'mobx-react-lite';

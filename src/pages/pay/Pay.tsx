@@ -1,7 +1,8 @@
 // The payment page: the order, the channels the back end enables for it, and the pay button. A hosted
 // page opens it through the script bridge and learns from its result whether the order was paid.
 
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { logoAlipay, logoWechat } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { arrowBack, bulb, bulbOutline, videocamOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';

@@ -1,7 +1,8 @@
 // The search page: a keyword searched as it is typed, matching services in a strip, and matching
 // articles in three tabs (information, announcements, policies). Nothing of it is kept.
 
-import { IonIcon, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';

@@ -1,6 +1,8 @@
 // The often-used services editor, pushed by the "edit" button of the services tab's first card.
 
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { i18nLanguage, tr } from '../../i18n';
 import { usePageController } from '../../platform/usePageController';

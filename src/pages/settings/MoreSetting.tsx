@@ -1,7 +1,9 @@
 // The settings page: language, password, phone, the two switches, cache, update check, the
 // information lists, the about page and account deletion, with the sign-out button under them.
 
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
+import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

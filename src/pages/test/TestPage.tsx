@@ -2,7 +2,8 @@
 // The second page is a second push of "/test" with the argument {"page": "dispatch"}, so that the
 // route table keeps one entry for both.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { useEffect } from 'react';
 import { DispatchEventEnum, DisPatchEvent, dispatchEventText, EventBus } from '../../eventBus/eventBus';
 import { debugPrint } from '../../platform/debugPrint';

@@ -1,6 +1,7 @@
 // The account unlock page "/unlockAccount": phone, SMS code and the end of the identity document.
 
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/IonButton';
 import { callOutline, cardOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

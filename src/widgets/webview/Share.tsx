@@ -1,7 +1,9 @@
 // Sharing a service page: the title bar's share button, the share sheet, and the four ways out
 // (WeChat chat, WeChat moments, Weibo, copying the link).
 
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
+import { IonButtons } from '../ionic/IonButtons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

@@ -1,6 +1,8 @@
 // The leading area of a web page's title bar: back within the page, and close.
 
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
+import { IonButtons } from '../ionic/IonButtons';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { i18nLanguage } from '../../i18n';

@@ -1,6 +1,7 @@
 // "身份核验失败": why the face check failed, and a new attempt.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
 import { IonFooter } from '../../../widgets/ionic/IonFooter';
 import { observer } from 'mobx-react-lite';
 import { Nav, useRouteArgs } from '../../../platform/nav';

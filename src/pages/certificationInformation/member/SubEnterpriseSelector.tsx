@@ -1,6 +1,7 @@
 // "/subEnterpriseSelector": one level of the department tree, one push per level.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import { usePageRoute, Nav, useRouteArgs } from '../../../platform/nav';
 import { usePageController } from '../../../platform/usePageController';

@@ -1,6 +1,7 @@
 // "确认个人信息": the recognised name and number, editable, then the face check for them.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
 import { IonFooter } from '../../../widgets/ionic/IonFooter';
 import { observer } from 'mobx-react-lite';
 import { Nav, useRouteArgs } from '../../../platform/nav';

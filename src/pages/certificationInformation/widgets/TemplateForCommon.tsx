@@ -1,6 +1,7 @@
 // The layout on which a user picks one of two ways to certify: steps, two cards and numbered hints.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n';
 import { Nav } from '../../../platform/nav';

@@ -1,6 +1,7 @@
 // The personal data editor's one-field page: the value with its limit, "确定" in the bar and below.
 
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n';

@@ -1,7 +1,7 @@
 // The credit-score card in the personal page's header: the score picture (a tap opens the credit
 // service's page), or the way to certification, consent and the score. It is also step 3 of the tour.
 
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../widgets/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { tr } from '../../../i18n';

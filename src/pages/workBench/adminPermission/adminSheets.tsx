@@ -1,16 +1,10 @@
 // The two bottom sheets of the administrator page: the searchable member list and one member's detail
 // with the one change that applies to them.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
+import { IonButtons } from '../../../widgets/ionic/IonButtons';
+import { IonSpinner } from '../../../widgets/ionic/IonSpinner';
 import { arrowBack, search } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../model/json';

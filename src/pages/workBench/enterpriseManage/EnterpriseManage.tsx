@@ -1,7 +1,8 @@
 // "/enterpriseManage": the enterprise's certification record, by its status a form (edited and sent
 // for review again), the card with "撤回", or the card whose tap tells the rejection's reason.
 
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../widgets/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';

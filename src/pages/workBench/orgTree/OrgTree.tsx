@@ -1,7 +1,8 @@
 // One level of the organisation tree: the level's header row, a row per department, and for the main
 // administrator the row actions and "添加子部门".
 
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/IonButton';
 import {
   IonItem,
   IonItemOption,

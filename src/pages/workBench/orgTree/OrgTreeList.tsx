@@ -1,6 +1,6 @@
 // The top level of the organisation tree, opened from the workbench home's organisation row.
 
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../widgets/ionic/IonSpinner';
 import { useCallback, useEffect, useState } from 'react';
 import type { WorkBenchOrgInfoChildrenModel, WorkBenchOrgInfoModel } from '../../../model/workbench';
 import { debugPrint, errorText } from '../../../platform/debugPrint';
