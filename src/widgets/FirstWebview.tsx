@@ -20,7 +20,7 @@ import type { IframeWebViewHost } from './webview/iframeWebViewHost';
 import { getLeading } from './webview/leading';
 import type { UserScript, WebViewHost } from './webview/webViewHost';
 import { urlForLog } from './webview/webviewSettings';
-import { PageScaffold } from './PageScaffold';
+import { PageFrame } from './PageFrame';
 import './plxWebViewAndroid.css';
 
 /** Shown until the page reports a title of its own. */
@@ -139,13 +139,12 @@ const PlainWebPage = observer(function PlainWebPage({
   };
 
   // The web page is not created before its translation scripts are ready; Ionic still needs a page.
-  if (waitsForScripts && !scripts)
-    return <PageScaffold header={false} className="plx-webview plx-webview--plain" />;
+  if (waitsForScripts && !scripts) return <PageFrame className="plx-webview plx-webview--plain" />;
 
   const accessibleTitle =
     title && title !== LOADING_TITLE ? title : i18nLanguage() === 'en' ? 'Web page' : '网页';
   return (
-    <PageScaffold header={false} className="plx-webview plx-webview--plain">
+    <PageFrame className="plx-webview plx-webview--plain">
       <IonHeader>
         <IonToolbar>
           {getLeading(() => void back(), close, scale, PLAIN_LEADING)}
@@ -179,6 +178,6 @@ const PlainWebPage = observer(function PlainWebPage({
           )}
         </div>
       </IonContent>
-    </PageScaffold>
+    </PageFrame>
   );
 });

@@ -3,6 +3,7 @@ import { cleanup, render, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { setI18nLanguage } from '../i18n';
 import { Nav } from '../platform/nav';
+import { PageFrame } from './PageFrame';
 import { PageScaffold } from './PageScaffold';
 
 afterEach(() => {
@@ -48,11 +49,11 @@ describe('PageScaffold', () => {
     expect(labelsOf(container)).toHaveLength(count);
   });
 
-  it('leaves the title bar out when the page draws its own', () => {
+  it('leaves the title bar out of a bare frame, for a page that draws its own', () => {
     const { container, getByText } = render(
-      <PageScaffold header={false}>
+      <PageFrame>
         <p>body</p>
-      </PageScaffold>,
+      </PageFrame>,
     );
     expect(container.querySelector('ion-header')).toBeNull();
     expect(getByText('body')).toBeInTheDocument();

@@ -1,15 +1,16 @@
-// The frame every screen is built in: the Ionic page with its entered flag, and a title bar with a
-// back button whose label follows the app's language.
+// A screen with a title bar: the page frame, and a bar with a back button whose label follows the
+// app's language.
 
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton } from './ionic/IonButton';
 import { IonButtons } from './ionic/IonButtons';
 import { StartIcon } from './StartIcon';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../i18n';
 import { Nav } from '../platform/nav';
-import { usePageEntered } from '../router/usePageEntered';
+import type { PageFrameProps } from './PageFrame';
+import { PageFrame } from './PageFrame';
 
 /** The title bar's back button; goes back a page unless told otherwise. */
 export const BackButton = observer(function BackButton({
@@ -28,7 +29,7 @@ export const BackButton = observer(function BackButton({
   );
 });
 
-export type PageScaffoldProps = Omit<ComponentProps<typeof IonPage>, 'title'> & {
+export type PageScaffoldProps = Omit<PageFrameProps, 'title'> & {
   title?: ReactNode;
   titleStyle?: CSSProperties;
   /**
@@ -43,16 +44,11 @@ export type PageScaffoldProps = Omit<ComponentProps<typeof IonPage>, 'title'> & 
   end?: ReactNode;
   /** Drawn before the title bar: a picture behind the whole page. */
   backdrop?: ReactNode;
-  /** False for a page that draws its own title bar. */
-  header?: boolean;
   headerClassName?: string;
   toolbarClassName?: string;
 };
 
-/**
- * An Ionic page with `data-entered` set from its ionViewDidEnter (taps during the transition are lost,
- * so browser tests wait for it) and, unless `header` is false, a title bar; the children follow it.
- */
+/** A page frame with a title bar; the children follow it. A page that draws its own uses PageFrame. */
 export function PageScaffold({
   title,
   titleStyle,
@@ -61,28 +57,24 @@ export function PageScaffold({
   start,
   end,
   backdrop,
-  header = true,
   headerClassName,
   toolbarClassName,
   children,
   ...page
 }: PageScaffoldProps) {
-  const entered = usePageEntered();
   const showBack = back === 'always' || (back === 'whenPossible' && Nav.canGoBack());
   return (
-    <IonPage {...page} data-entered={entered}>
+    <PageFrame {...page}>
       {backdrop}
-      {header && (
-        <IonHeader className={headerClassName}>
-          <IonToolbar className={toolbarClassName}>
-            {showBack && <BackButton onBack={onBack} />}
-            {!showBack && start !== undefined && <IonButtons slot="start">{start}</IonButtons>}
-            {title !== undefined && <IonTitle style={titleStyle}>{title}</IonTitle>}
-            {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
-          </IonToolbar>
-        </IonHeader>
-      )}
+      <IonHeader className={headerClassName}>
+        <IonToolbar className={toolbarClassName}>
+          {showBack && <BackButton onBack={onBack} />}
+          {!showBack && start !== undefined && <IonButtons slot="start">{start}</IonButtons>}
+          {title !== undefined && <IonTitle style={titleStyle}>{title}</IonTitle>}
+          {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
       {children}
-    </IonPage>
+    </PageFrame>
   );
 }

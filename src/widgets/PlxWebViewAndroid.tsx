@@ -24,7 +24,7 @@ import { getLeading } from './webview/leading';
 import { getActions } from './webview/Share';
 import type { OutsideApps } from './webview/webviewSettings';
 import { getUseShouldOverrideUrlLoading, openOutsideLink } from './webview/webviewSettings';
-import { PageScaffold } from './PageScaffold';
+import { PageFrame } from './PageFrame';
 import './plxWebViewAndroid.css';
 
 /** Above the navigator's own back handling (10), below overlays (100). */
@@ -116,9 +116,9 @@ function OutsideLink({ url }: { url: string }) {
   }, [url, page]);
   if (failed) return <AccessFailedPage />;
   return (
-    <PageScaffold header={false}>
+    <PageFrame>
       <IonContent />
-    </PageScaffold>
+    </PageFrame>
   );
 }
 
@@ -180,7 +180,7 @@ const ServiceContainer = observer(function ServiceContainer({
   );
 
   return (
-    <PageScaffold header={false} className="plx-webview">
+    <PageFrame className="plx-webview">
       <IonHeader>
         <IonToolbar>
           {getLeading(() => void state.backPrePage(close), close, scale)}
@@ -235,6 +235,6 @@ const ServiceContainer = observer(function ServiceContainer({
           <div className="plx-webview__edge" aria-hidden="true" />
         </div>
       </IonContent>
-    </PageScaffold>
+    </PageFrame>
   );
 });

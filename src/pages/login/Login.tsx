@@ -19,7 +19,7 @@ import {
   useUserProvider,
 } from '../../provider/AppProviders';
 import { assetUrl } from '../../utils/assetUrl';
-import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageFrame } from '../../widgets/PageFrame';
 import { PlxButton } from '../../widgets/PlxButton';
 import { PlxTapWrapper } from '../../widgets/PlxTapWrapper';
 import { CustomLockAlertPopup } from '../unlock/CustomLockAlertPopup';
@@ -112,7 +112,7 @@ export const Login = observer(function Login() {
 
   const phoneMode = loginType === LoginType.phone;
   return (
-    <PageScaffold header={false} className="login-page" style={{ '--login-scale': scale } as CSSProperties}>
+    <PageFrame className="login-page" style={{ '--login-scale': scale } as CSSProperties}>
       <IonContent className={dark ? 'login-page__content is-dark' : 'login-page__content'} fullscreen>
         {!dark && (
           <div
@@ -251,6 +251,6 @@ export const Login = observer(function Login() {
         </div>
       </IonContent>
       {state.lockPopupVisible && <CustomLockAlertPopup onClose={() => state.hideLockPopup()} />}
-    </PageScaffold>
+    </PageFrame>
   );
 });

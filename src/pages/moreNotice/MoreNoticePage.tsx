@@ -11,7 +11,8 @@ import { useScaleFactor } from '../../provider/AppProviders';
 import { NoticeType } from '../../services/notice';
 import { getLocalName } from '../../utils/getLocaleName';
 import { getNetWorkImg } from '../../widgets/networkImg';
-import { BackButton, PageScaffold } from '../../widgets/PageScaffold';
+import { BackButton } from '../../widgets/PageScaffold';
+import { PageFrame } from '../../widgets/PageFrame';
 import { PlxNoData } from '../../widgets/PlxNoData';
 import { RefreshWidget } from '../../widgets/Refresh';
 import { MoreNoticeController } from './moreNoticeController';
@@ -105,7 +106,7 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
   };
 
   return (
-    <PageScaffold header={false} data-testid={`more-notice-${type.name}`}>
+    <PageFrame data-testid={`more-notice-${type.name}`}>
       {c.isLoadingLabels || c.labelsFailed ? (
         <LabelsPending failed={c.labelsFailed} onRetry={() => void c.start()} />
       ) : (
@@ -133,7 +134,7 @@ export const MoreNoticePage = observer(function MoreNoticePage({ type }: { type:
           <ListArea controller={c} />
         </>
       )}
-    </PageScaffold>
+    </PageFrame>
   );
 });
 

@@ -27,7 +27,7 @@ import { getNetWorkImg } from '../../widgets/networkImg';
 import { Home } from '../home/Home';
 import { AssistantButton } from './AssistantButton';
 import { MyHomePageController } from './myHomePageController';
-import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageFrame } from '../../widgets/PageFrame';
 import './myHomePage.css';
 
 /** The four pages, always in this order; tab record i belongs to page i. */
@@ -204,7 +204,7 @@ export const MyHomePage = observer(function MyHomePage() {
   const onItemTapped = (index: number) => state.onItemTapped(index);
 
   return (
-    <PageScaffold header={false} data-current-index={state.currentIndex}>
+    <PageFrame data-current-index={state.currentIndex}>
       {ready ? (
         <div ref={frame} className="my-home-frame">
           <IonTabs>
@@ -244,6 +244,6 @@ export const MyHomePage = observer(function MyHomePage() {
           <FrameStatus state={state} />
         </IonContent>
       )}
-    </PageScaffold>
+    </PageFrame>
   );
 });

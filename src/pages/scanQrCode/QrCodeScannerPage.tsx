@@ -14,7 +14,7 @@ import { initialRoute } from '../../router/routes';
 import { Toast } from '../../utils/toastUtils';
 import { ScanOverlay, useCutOutSize } from './ScanOverlay';
 import { scanText } from './scanTexts';
-import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageFrame } from '../../widgets/PageFrame';
 import './qrCodeScannerPage.css';
 
 const EMPTY_RESULT_TOAST = '扫描结果为空';
@@ -174,7 +174,7 @@ export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
   const goBack = () => leave(page);
 
   return (
-    <PageScaffold header={false} className="qr-scanner" data-scan={state.kind}>
+    <PageFrame className="qr-scanner" data-scan={state.kind}>
       <IonContent scrollY={false} className="qr-scanner__content">
         <video ref={video} className="qr-scanner__video" muted playsInline aria-hidden="true" />
         {state.kind === 'failed' ? (
@@ -201,6 +201,6 @@ export const QrCodeScannerPage = observer(function QrCodeScannerPage() {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </IonContent>
-    </PageScaffold>
+    </PageFrame>
   );
 });

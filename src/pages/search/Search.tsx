@@ -22,7 +22,7 @@ import { TranslatedText } from '../../widgets/TranslatedText';
 import type { ArticleType, SearchFn } from './searchApi';
 import { createSearch } from './searchApi';
 import { ArticleTabController, SearchTextController, ServiceStripController } from './searchController';
-import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageFrame } from '../../widgets/PageFrame';
 import './search.css';
 
 const TABS: readonly { key: I18nKey; type: ArticleType }[] = [
@@ -160,7 +160,7 @@ export const Search = observer(function Search() {
   };
 
   return (
-    <PageScaffold header={false} data-testid="search-page">
+    <PageFrame data-testid="search-page">
       <div className="search-page__top">
         <SearchField controller={controller} />
         <PlxTapWrapper onTap={() => Nav.back()} className="search-page__cancel">
@@ -201,6 +201,6 @@ export const Search = observer(function Search() {
           ) : null,
         )}
       </div>
-    </PageScaffold>
+    </PageFrame>
   );
 });

@@ -23,7 +23,7 @@ import { TokenRefresher } from '../../utils/tokenRefresher';
 import { AGREEMENT_URL, openPlainWebPage, PRIVACY_URL } from '../../widgets/agreementLinks';
 import type { SplashStartDeps } from './splashStart';
 import { IS_FIRST_LAUNCH_KEY, refreshUserRecord, runSplashStart } from './splashStart';
-import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageFrame } from '../../widgets/PageFrame';
 
 // Shown on a first launch only: its code stays off the start path of every other launch.
 const ConsentDialog = lazy(() => import('./ConsentDialog').then((m) => ({ default: m.ConsentDialog })));
@@ -126,7 +126,7 @@ export const SplashPage = observer(function SplashPage() {
 
   const ad = service.splashData?.waitAdImg;
   return (
-    <PageScaffold header={false}>
+    <PageFrame>
       <IonContent fullscreen scrollY={false}>
         {ad ? (
           <div style={{ position: 'absolute', inset: 0 }} data-testid="splash-ad">
@@ -146,6 +146,6 @@ export const SplashPage = observer(function SplashPage() {
           </Suspense>
         )}
       </IonContent>
-    </PageScaffold>
+    </PageFrame>
   );
 });

@@ -8,7 +8,7 @@ import { Nav, useRouteArgs } from '../../../platform/nav';
 import { useScaleFactor } from '../../../provider/AppProviders';
 import type { Routes } from '../../../router/routes';
 import { assetUrl } from '../../../utils/assetUrl';
-import { PageScaffold } from '../../../widgets/PageScaffold';
+import { PageFrame } from '../../../widgets/PageFrame';
 import { TranslatedText } from '../../../widgets/TranslatedText';
 import '../ocr_Identity/ocrIdentity.css';
 
@@ -17,7 +17,7 @@ export const FaceFaild = observer(function FaceFaild() {
   const scale = useScaleFactor();
   const retryDetected = () => Nav.back(true);
   return (
-    <PageScaffold data-testid="face-faild" header={false}>
+    <PageFrame data-testid="face-faild">
       <IonContent className="face-faild">
         <div className="face-faild__body">
           <img className="face-faild__picture" src={assetUrl('assets/mipmap-xhdpi/face_fail.png')} alt="" />
@@ -34,6 +34,6 @@ export const FaceFaild = observer(function FaceFaild() {
           重新验证
         </IonButton>
       </IonFooter>
-    </PageScaffold>
+    </PageFrame>
   );
 });
