@@ -5,6 +5,7 @@ import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import type { NavAction, NavDriver } from '../platform/nav';
 import { Nav } from '../platform/nav';
+import { loadFallbackPages } from './fallbackPages';
 import type { PageEntry } from './pageEntry';
 import { PageRouter } from './PageRouter';
 
@@ -68,10 +69,13 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
       later(() => Nav.abandon(action), SHOW_TIMEOUT_MS);
     };
     const entryOf = (route: string) => latest.current.pages.find((p) => p.name === route);
-    const load = (route: string) =>
-      Promise.resolve(entryOf(route)?.preload?.()).catch((e: unknown) =>
+    // A route outside the table shows the not-found page, whose chunk is loaded instead.
+    const load = (route: string) => {
+      const entry = entryOf(route);
+      return Promise.resolve(entry ? entry.preload?.() : loadFallbackPages()).catch((e: unknown) =>
         debugPrint('Page chunk failed to load:', errorText(e)),
       );
+    };
     const driver: NavDriver = {
       execute(action) {
         // Ionic reads a route change in an effect that runs after ours: start the next

@@ -1,28 +1,9 @@
-import { Component, Suspense, useMemo, useState, useSyncExternalStore } from 'react';
-import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import { Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
-import { debugPrint, errorText } from '../platform/debugPrint';
 import type { PageRoute } from '../platform/nav';
 import { Nav, PageRouteContext } from '../platform/nav';
-import { FallbackPage } from './NotFoundPage';
-
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    debugPrint('Page failed:', errorText(error));
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed)
-      return <FallbackPage title="页面出错了" message="页面暂时无法显示，请返回后重试" />;
-    return this.props.children;
-  }
-}
+import { ErrorPage, PageErrorBoundary } from './fallbackPages';
 
 /** Without `name` the URL is the whole path (the not-found route). */
 function usePageUrl(name: string | undefined): string {
@@ -45,7 +26,7 @@ export function NavPage({ name, component: Page }: { name?: string; component: C
   const page = found ?? kept ?? orphan;
   return (
     <PageRouteContext.Provider value={page}>
-      <PageErrorBoundary key={page.id === 0 ? url : page.id}>
+      <PageErrorBoundary key={page.id === 0 ? url : page.id} fallback={<ErrorPage />}>
         <Suspense fallback={null}>
           <Page />
         </Suspense>

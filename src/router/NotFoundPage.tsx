@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { Nav } from '../platform/nav';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { FallbackMessage } from './FallbackMessage';
 import { initialRoute } from './routes';
 
 function leave(): void {
@@ -9,13 +9,13 @@ function leave(): void {
   else void Nav.offAllNamed(initialRoute);
 }
 
+export type FallbackPageProps = { title: string; message: string };
+
 /** A page that cannot be shown, with a way out. */
-export function FallbackPage({ title, message }: { title: string; message: string }) {
+export function FallbackPage({ title, message }: FallbackPageProps) {
   return (
     <PageScaffold title={title} onBack={leave}>
-      <IonContent className="ion-padding">
-        <p style={{ textAlign: 'center', marginTop: 48, color: '#888' }}>{message}</p>
-      </IonContent>
+      <FallbackMessage message={message} />
     </PageScaffold>
   );
 }

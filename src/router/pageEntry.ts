@@ -16,13 +16,13 @@ export interface PageEntry {
  * The page once its chunk is in, else `lazy()` over the load. `lazy()` suspends once even for a loaded
  * chunk, and React then holds the boundary back for up to 300 ms; a preloaded page renders at once.
  */
-export function preloadedOrLazy(
-  load: () => Promise<{ default: ComponentType }>,
-  loaded: () => ComponentType | undefined,
-): ComponentType {
+export function preloadedOrLazy<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  loaded: () => ComponentType<P> | undefined,
+): ComponentType<P> {
   const Lazy = lazy(load);
-  return function PreloadedOrLazyPage() {
-    return createElement(loaded() ?? Lazy);
+  return function PreloadedOrLazyPage(props: P) {
+    return createElement(loaded() ?? Lazy, props);
   };
 }
 

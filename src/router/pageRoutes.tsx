@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { NOT_FOUND_BASE } from './NavBinding';
 import { NavPage } from './NavPage';
-import { NotFoundPage } from './NotFoundPage';
+import { NotFoundPage } from './fallbackPages';
 import type { PageEntry } from './pageEntry';
 import { PageRouter } from './PageRouter';
 import { initialRoute } from './routes';
