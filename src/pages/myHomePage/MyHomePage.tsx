@@ -1,5 +1,5 @@
 import { IonContent, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/IonButton';
+import type { IonButton } from '../../widgets/ionic/IonButton';
 import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import type { StartIconName } from '../../widgets/StartIcon';
 import { StartIcon } from '../../widgets/StartIcon';
@@ -13,6 +13,7 @@ import type { HomePageTabModel } from '../../model/home';
 import { StartFrame } from '../../lifecycle/startFrame';
 import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { benchMark } from '../../platform/benchMark';
+import { debugPrint, errorText } from '../../platform/debugPrint';
 import { Overlays } from '../../platform/overlays';
 import { Nav, useRouteArgs } from '../../platform/nav';
 import { Routes } from '../../router/routes';
@@ -86,14 +87,48 @@ const texts = {
   },
 };
 
+type RetryButton = typeof IonButton | 'unavailable';
+let retryButton: RetryButton | undefined;
+
+// No other part of the start path has a button: the failure state's one loads when that state is
+// reached, so its element stays off the start path.
+const loadRetryButton = (): Promise<RetryButton> =>
+  import('../../widgets/ionic/IonButton').then(
+    (m) => (retryButton = m.IonButton),
+    (e: unknown) => {
+      debugPrint('retry button failed to load:', errorText(e));
+      return 'unavailable';
+    },
+  );
+
+/** The failure state's button once it has loaded; undefined until then. */
+function useRetryButton(failed: boolean): RetryButton | undefined {
+  const [button, setButton] = useState(() => retryButton);
+  useEffect(() => {
+    if (!failed || button) return;
+    let live = true;
+    void loadRetryButton().then((loaded) => {
+      if (live) setButton(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [failed, button]);
+  return button;
+}
+
 const FrameStatus = observer(function FrameStatus({ state }: { state: MyHomePageController }) {
   const t = texts[i18nLanguage()];
+  const RetryButton = useRetryButton(state.load === 'failed');
+  // The spinner stays until the retry button is in, so the failure never shows without it.
   return (
     <div className="my-home-status">
-      {state.load === 'failed' ? (
+      {state.load === 'failed' && RetryButton ? (
         <>
           <p role="alert">{t.failed}</p>
-          <IonButton onClick={() => void state.loadTabs()}>{t.retry}</IonButton>
+          {RetryButton !== 'unavailable' && (
+            <RetryButton onClick={() => void state.loadTabs()}>{t.retry}</RetryButton>
+          )}
         </>
       ) : (
         <>
