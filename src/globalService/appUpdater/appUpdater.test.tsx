@@ -11,8 +11,7 @@ import { AppProviders } from '../../provider/AppProviders';
 import { appState } from '../../provider/appState';
 import { UpdateService } from '../../services/update';
 import { settings } from '../../settings';
-import { AppUpdater, readUpdateOffer } from './appUpdater';
-import { UPDATE_DIALOG_DELAY_MS } from './updateDelay';
+import { AppUpdater, UPDATE_DIALOG_DELAY_MS, readUpdateOffer } from './appUpdater';
 import { CLOSE_BLOCKED_TEXT, DOWNLOAD_FAILED_TEXT, UpdateCard } from './UpdateCard';
 
 initialize({ mode: 'ios', animated: false });

@@ -10,11 +10,12 @@ import type { VersionInfo } from '../../services/update';
 import { UpdateService } from '../../services/update';
 import { getPackageInfo } from '../../utils/packageInfo';
 import { Req } from '../../utils/req';
-import { UPDATE_DIALOG_DELAY_MS } from './updateDelay';
 import { VersionFormatError, isNewerVersion } from './versionCompare';
 
 export const APP_SOURCE = 'yingyongbao';
 export const PACKAGE_FILE_NAME = 'QuillMoor.apk';
+/** The tab frame waits this long after a check before it opens the dialog. */
+export const UPDATE_DIALOG_DELAY_MS = 3000;
 /** The app's App Store page, used by iOS builds only; this app ships to Android. */
 export const IOS_APP_STORE_URL = '';
 

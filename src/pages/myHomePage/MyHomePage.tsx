@@ -22,6 +22,7 @@ import { appState } from '../../provider/appState';
 import { useCareModeProvider } from '../../provider/AppProviders';
 import { AppService } from '../../services/appService';
 import { MessageUnreadService } from '../../services/messageUnreadService';
+import { AppUpdater } from '../../globalService/appUpdater';
 import { getLocalName } from '../../utils/getLocaleName';
 import { getNetWorkImg } from '../../widgets/networkImg';
 import { Home } from '../home/Home';
@@ -46,22 +47,13 @@ function tabBarHeight(scale: number): number {
   return 50 + Math.round(LABEL_SIZE * (scale - 1) * 1.5);
 }
 
-const loadUpdater = () => import('../../globalService/appUpdater').then((m) => m.AppUpdater.instance);
-
 function createState(): MyHomePageController {
   return new MyHomePageController({
     getTabs: () => new AppService().getTabs(),
     fetchUnreadCounts: () => void Get.tryFind(MessageUnreadService)?.fetchUnreadCounts(),
-    // Nothing of the check is on the first screen: it waits for the frame, and its code loads then.
-    checkForUpdate: () =>
-      StartFrame.whenReleased()
-        .then(loadUpdater)
-        .then((updater) => updater.getVersionInfoFromCloudAndCheckCanUpdate()),
+    checkForUpdate: () => AppUpdater.instance.getVersionInfoFromCloudAndCheckCanUpdate(),
     dismissToasts: () => void Overlays.dismissToast(),
-    showUpdateDialog: (version) =>
-      void loadUpdater()
-        .then((updater) => updater.showUpdateDialog(appState, version))
-        .catch((e: unknown) => debugPrint('update dialog not shown:', errorText(e))),
+    showUpdateDialog: (version) => void AppUpdater.instance.showUpdateDialog(appState, version),
   });
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisPatchEvent, DispatchEventEnum, EventBus } from '../../eventBus/eventBus';
 import { HomePageTabModel } from '../../model/home';
 import type { VersionInfo } from '../../services/update';
-import { UPDATE_DIALOG_DELAY_MS } from '../../globalService/appUpdater/updateDelay';
+import { UPDATE_DIALOG_DELAY_MS } from '../../globalService/appUpdater/appUpdater';
 import type { MyHomePageDeps } from './myHomePageController';
 import { INITIAL_INDEX_DELAY_MS, MyHomePageController } from './myHomePageController';
 

@@ -9,7 +9,7 @@ import { benchMark } from '../../platform/benchMark';
 import { debugPrint, errorText } from '../../platform/debugPrint';
 import type { RouteArgs } from '../../platform/nav';
 import type { VersionInfo } from '../../services/update';
-import { UPDATE_DIALOG_DELAY_MS } from '../../globalService/appUpdater/updateDelay';
+import { UPDATE_DIALOG_DELAY_MS } from '../../globalService/appUpdater/appUpdater';
 
 export const PAGE_COUNT = 4;
 export const HOME_INDEX = 0;
