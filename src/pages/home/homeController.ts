@@ -21,7 +21,6 @@ import type { ShareState } from '../../provider/shareState';
 import type { UserProvider } from '../../provider/userProvider';
 import { Routes } from '../../router/routes';
 import { MessageUnreadService } from '../../services/messageUnreadService';
-import { PermissionService } from '../../utils/permissionRequest';
 
 /** The scanned JSON that asks the app to confirm a sign-in on another device. */
 export const USER_CENTER_LOGIN = 'userCenterLogin';
@@ -213,7 +212,11 @@ export class HomeController implements Lifecycle {
   /** The scan button: camera permission, the scanner page, then what the code asks for. */
   async onScanQrCode(): Promise<void> {
     try {
-      const granted = await (this.deps.requestCameraPermission ?? PermissionService.requestPermission)();
+      // The permission code is needed at the first tap only, not on the way to the tab bar.
+      const request =
+        this.deps.requestCameraPermission ??
+        (await import('../../utils/permissionRequest')).PermissionService.requestPermission;
+      const granted = await request();
       if (!granted) return;
       const text = await this.open(Routes.scanQrCode);
       if (typeof text === 'string' && text !== '') this.onScanSuccess(text);
