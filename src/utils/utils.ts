@@ -9,7 +9,10 @@ import { assetUrl } from './assetUrl';
 import type { TempDirectoryHandle, TempEntryHandle } from './tempDirectory';
 import { temporaryDirectory } from './tempDirectory';
 import { Toast } from './toastUtils';
-import { MINI_PROGRAM_PREFIX, WEIXIN_PREFIX, WechatUtil } from './wechat';
+import { MINI_PROGRAM_PREFIX, WEIXIN_PREFIX } from './wechatLinks';
+
+// WeChat's code is needed at the first such link only, not on the way to the tab bar.
+const loadWechat = () => import('./wechat').then(({ WechatUtil }) => new WechatUtil());
 
 const THUMBNAIL_ASSET = 'assets/images/ic_launcher.png';
 const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
@@ -74,9 +77,13 @@ export class Util {
       return;
     }
     if (url.startsWith(MINI_PROGRAM_PREFIX)) {
-      void new WechatUtil().openMiniProgram(url);
+      loadWechat()
+        .then((wechat) => wechat.openMiniProgram(url))
+        .catch((e: unknown) => debugPrint('mini program link:', errorText(e)));
     } else if (url.startsWith(WEIXIN_PREFIX)) {
-      new WechatUtil().openWeixin(url).catch((e: unknown) => debugPrint('weixin link:', errorText(e)));
+      loadWechat()
+        .then((wechat) => wechat.openWeixin(url))
+        .catch((e: unknown) => debugPrint('weixin link:', errorText(e)));
     } else {
       void Nav.toNamed(Routes.webview, enableTranslate ? { url, enableTranslate: true } : { url });
     }

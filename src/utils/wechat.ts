@@ -6,9 +6,7 @@ import { UrlLauncher } from '../../plugins/urlLauncher';
 import { debugPrint, errorText } from '../platform/debugPrint';
 import { Overlays } from '../platform/overlays';
 import { settings } from '../settings';
-
-export const WEIXIN_PREFIX = 'weixin://';
-export const MINI_PROGRAM_PREFIX = 'mini://';
+import { MINI_PROGRAM_PREFIX } from './wechatLinks';
 
 /** The message `openWeixin` fails with. */
 export const OPEN_WEIXIN_FAILED = '未安装微信或链接无效';
