@@ -12,9 +12,18 @@ import { preloadedOrLazy } from './pageEntry';
 let loading: Promise<typeof Pages> | undefined;
 let loaded: typeof Pages | undefined;
 
-/** Loads the pages' chunk, once; navigation to a route outside the table waits for it. */
+/**
+ * Loads the pages' chunk, once; navigation to a route outside the table waits for it. A failed load
+ * may be tried again.
+ */
 export function loadFallbackPages(): Promise<typeof Pages> {
-  loading ??= import('./NotFoundPage').then((pages) => (loaded = pages));
+  loading ??= import('./NotFoundPage').then(
+    (pages) => (loaded = pages),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 
