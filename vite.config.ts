@@ -10,6 +10,8 @@ const withMock = process.env.VITE_WITH_MOCK === '1';
 // Start-up marks for the benchmark, only in its own builds.
 const benchMarks = process.env.VITE_BENCH_MARKS === '1';
 const DEV_PORT = 5173;
+// The chunk of the tab frame behind "/home", which start-up loads while the splash page is shown.
+const START_PATH_CHUNK = /(^|\/)MyHomePage-[\w-]+\.js$/;
 // The app's one version, read by the "version" header, the user agent, the updater and Android.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -47,9 +49,16 @@ export default defineConfig(({ command }) => ({
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // The app's files come from the device, so a chunk's imports cost no round trip to speak of; the
-    // preload links Vite would add for them cost the main thread a task per file on the way to a page.
-    modulePreload: false,
+    // A chunk's imports are found only once the chunk is parsed, and each level of them waits for the
+    // main thread before its requests go out. The tab frame's chunk, loaded while the splash page is
+    // drawn, asks for its whole tree at once (it was four levels deep), and the entry's one import comes
+    // with it. Other chunks load as they are imported: a preload link is a task per file on the way to
+    // a page.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || START_PATH_CHUNK.test(file) ? deps : [],
+    },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [
