@@ -1,6 +1,8 @@
 // The home page's picture carousel: loops, moves on every 3 seconds with a 1-second slide, and follows
-// the finger. Built on native scroll snapping; the automatic move is animated by hand, since a smooth
-// scroll's duration is the browser's choice.
+// the finger. Built on native scroll snapping. The automatic move is a transform animation of the
+// slides, which runs on the compositor (a smooth scroll's duration is the browser's choice, and a
+// scroll set frame by frame holds up a tap made during the slide); the scroll position takes its place
+// when it ends.
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -26,7 +28,12 @@ export function openBanner(
   else void open(Routes.webview, { url, enableTranslate: true });
 }
 
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+/** The horizontal offset an element's transform gives it now (0 without one). */
+function translateXOf(element: Element): number {
+  const transform = getComputedStyle(element).transform;
+  if (!transform || transform === 'none') return 0;
+  return new DOMMatrixReadOnly(transform).m41;
+}
 
 function Carousel({ banners }: { banners: readonly Bannerr[] }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -38,7 +45,7 @@ function Carousel({ banners }: { banners: readonly Bannerr[] }) {
   useEffect(() => {
     const el = scroller.current;
     if (!el || !looping) return;
-    let animation = 0;
+    let slide: { animations: Animation[] } | null = null;
     let touching = false;
     let visible = true;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -49,43 +56,56 @@ function Carousel({ banners }: { banners: readonly Bannerr[] }) {
       if (indexNow() >= banners.length) el.scrollLeft = 0;
       setCurrent(indexNow() % banners.length);
     };
+    const endSlide = (scrollLeft: number) => {
+      if (!slide) return;
+      // In one task: the scroll position and the end of the transforms reach the same frame.
+      el.scrollLeft = scrollLeft;
+      for (const animation of slide.animations) animation.cancel();
+      slide = null;
+      el.classList.remove('home-swiper__track--animating');
+    };
 
     const slideTo = (index: number) => {
       const from = el.scrollLeft;
       const to = index * width();
-      const start = performance.now();
+      const pictures = [...el.children];
+      if (typeof el.animate !== 'function' || pictures.length === 0) {
+        el.scrollLeft = to;
+        wrap();
+        return;
+      }
       el.classList.add('home-swiper__track--animating');
-      const step = (now: number) => {
-        const t = Math.min((now - start) / SLIDE_MS, 1);
-        el.scrollLeft = from + (to - from) * easeInOut(t);
-        if (t < 1) {
-          animation = requestAnimationFrame(step);
-        } else {
-          animation = 0;
-          el.classList.remove('home-swiper__track--animating');
-          wrap();
-        }
+      const keyframes = [{ transform: 'translateX(0)' }, { transform: `translateX(${from - to}px)` }];
+      const timing: KeyframeAnimationOptions = {
+        duration: SLIDE_MS,
+        easing: 'ease-in-out',
+        fill: 'forwards',
       };
-      animation = requestAnimationFrame(step);
+      const animations = pictures.map((picture) => picture.animate(keyframes, timing));
+      slide = { animations };
+      const [first] = animations;
+      if (first)
+        first.onfinish = () => {
+          endSlide(to);
+          wrap();
+        };
     };
 
     const timer = setInterval(() => {
-      if (touching || !visible || animation || document.hidden) return;
+      if (touching || !visible || slide || document.hidden) return;
       slideTo(indexNow() + 1);
     }, AUTOPLAY_MS);
 
     const onScroll = () => {
-      if (animation) return;
+      if (slide) return;
       clearTimeout(settleTimer);
       settleTimer = setTimeout(wrap, 120);
     };
     const onTouchStart = () => {
       touching = true;
-      if (animation) {
-        cancelAnimationFrame(animation);
-        animation = 0;
-        el.classList.remove('home-swiper__track--animating');
-      }
+      // The finger takes the pictures where the slide has got to.
+      const first = el.firstElementChild;
+      if (slide && first) endSlide(el.scrollLeft - translateXOf(first));
     };
     const onTouchEnd = () => {
       touching = false;
@@ -105,7 +125,7 @@ function Carousel({ banners }: { banners: readonly Bannerr[] }) {
     return () => {
       clearInterval(timer);
       clearTimeout(settleTimer);
-      if (animation) cancelAnimationFrame(animation);
+      for (const animation of slide?.animations ?? []) animation.cancel();
       io?.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
