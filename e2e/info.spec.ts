@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { enteredPage, openTab, pullDown, setFail, startAtHome } from './support';
+import { enteredPage, mockCalls, openTab, pullDown, setFail, startAtHome } from './support';
 
 const WELCOME_PICTURE = 'https://static.quillmoor-park.cn/operator/welcome-2026.svg';
 
@@ -10,6 +10,27 @@ const start = (page: Page, query = '') => startAtHome(page, { propoverKey: WELCO
 const panel = (info: Locator) => info.locator('[role="tabpanel"]:not([hidden])');
 const rows = (info: Locator) => panel(info).getByRole('listitem');
 const footer = (info: Locator) => panel(info).locator('.refresh-widget__footer');
+
+/**
+ * Once every load of the labels and their first pages asked for so far has been answered: the tab's own
+ * retry when it is first shown (the start-up's load having failed) may still be on its way otherwise.
+ */
+async function loadsAnswered(page: Page, labelCount: number): Promise<void> {
+  let seen = '';
+  await expect
+    .poll(
+      async () => {
+        const labels = (await mockCalls(page, '/api/article/selArticleLabelList')).length;
+        const lists = (await mockCalls(page, '/api/article/selByList')).length;
+        const now = `${labels}/${lists}`;
+        const settled = now === seen && lists === labels * labelCount;
+        seen = now;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+}
 
 const scrollToEnd = (info: Locator) =>
   panel(info)
@@ -69,6 +90,7 @@ test('labels whose first page failed say "加载失败" and load on "重试"', a
   const info = await openTab(page, 'info');
   await expect(info.getByRole('tab')).toHaveCount(4);
   await expect(panel(info).getByText('加载失败')).toBeVisible();
+  await loadsAnswered(page, 4);
   await setFail(page, []);
   await panel(info).getByRole('button', { name: '重试' }).click();
   await expect(rows(info)).toHaveCount(3);
