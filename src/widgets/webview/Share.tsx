@@ -1,10 +1,10 @@
 // Sharing a service page: the title bar's share button, the share sheet, and the four ways out
 // (WeChat chat, WeChat moments, Weibo, copying the link).
 
-import { IonIcon } from '@ionic/react';
 import { IonButton } from '../ionic/IonButton';
 import { IonButtons } from '../ionic/IonButtons';
 import { ellipsisHorizontal } from 'ionicons/icons';
+import { InlineIcon } from '../StartIcon';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Fragment, useRef } from 'react';
@@ -260,7 +260,7 @@ export const ShareButton = observer(function ShareButton({
       aria-label={shareButtonLabel()}
       onClick={() => showBottomShare({ shareInfo, weiboUtil })}
     >
-      <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ fontSize: 40, color: '#000' }} />
+      <InlineIcon slot="icon-only" icon={ellipsisHorizontal} style={{ fontSize: 40, color: '#000' }} />
     </IonButton>
   );
 });

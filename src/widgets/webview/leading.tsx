@@ -1,11 +1,11 @@
 // The leading area of a web page's title bar: back within the page, and close.
 
-import { IonIcon } from '@ionic/react';
 import { IonButton } from '../ionic/IonButton';
 import { IonButtons } from '../ionic/IonButtons';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { i18nLanguage } from '../../i18n';
+import { InlineIcon } from '../StartIcon';
 
 export type LeadingSizes = { back: number; close: number };
 
@@ -39,15 +39,10 @@ export function getLeading(
   return (
     <IonButtons slot="start" className="webview-leading" style={{ width: 70 * scale, paddingLeft: 10 }}>
       <IonButton aria-label={text.back} onClick={onBack} style={box}>
-        <IonIcon
-          slot="icon-only"
-          icon={arrowBack}
-          aria-hidden="true"
-          style={{ fontSize: sizes.back * scale }}
-        />
+        <InlineIcon slot="icon-only" icon={arrowBack} style={{ fontSize: sizes.back * scale }} />
       </IonButton>
       <IonButton aria-label={text.close} onClick={onClose} style={box}>
-        <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ fontSize: sizes.close * scale }} />
+        <InlineIcon slot="icon-only" icon={close} style={{ fontSize: sizes.close * scale }} />
       </IonButton>
     </IonButtons>
   );
