@@ -12,7 +12,7 @@ import {
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { Nav, usePageRoute, useRouteArgs } from '../platform/nav';
 import { AppRouterObserver, useRouteAware } from './AppRouterObserver';
 import { NavBinding } from './NavBinding';
@@ -136,6 +136,43 @@ describe('Nav on Ionic’s router', () => {
     await waitFor(() => expect(visiblePages('page-detail')).toEqual([]));
     await expect(result).resolves.toBe('picked');
     expect(Nav.current).toBe('/home');
+  });
+
+  it('sends a tap’s push in the same task, and a push made as a page is shown a task later', async () => {
+    let at = '';
+    function LocationProbe() {
+      at = useLocation().pathname;
+      return null;
+    }
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/home']}>
+          <NavBinding pages={pages} />
+          <LocationProbe />
+          <IonRouterOutlet>{pageRoutes(pages)}</IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await visiblePage('page-home');
+    const microtasks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+
+    // From a tap: the router has it before any timer could have fired.
+    void looseNav.toNamed('/detail', { label: 'tapped' });
+    await microtasks();
+    expect(at).toMatch(/^\/detail\//);
+    const first = at;
+    await visiblePage('page-detail');
+
+    // Pushed by an observer while the router takes in the last change: Ionic takes that one first.
+    const stop = Nav.addObserver({ didPush: () => void looseNav.toNamed('/home') });
+    void looseNav.toNamed('/detail', { label: 'second' });
+    await microtasks();
+    stop();
+    expect(at).toMatch(/^\/detail\//);
+    expect(at).not.toBe(first);
+    await waitFor(() => expect(at).toMatch(/^\/home/));
   });
 
   it('gives a second push of a route its own instance and arguments', async () => {

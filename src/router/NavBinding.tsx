@@ -34,6 +34,15 @@ function pageOfLocation(location: string, pages: readonly PageEntry[]): { name: 
   return { name: location, url: location };
 }
 
+function whileSet<T>(flag: { current: boolean }, step: () => T): T {
+  flag.current = true;
+  try {
+    return step();
+  } finally {
+    flag.current = false;
+  }
+}
+
 /** Connects `Nav` to Ionic's router; rendered once inside the router, beside the root outlet. */
 export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly PageEntry[] }) {
   const router = useIonRouter();
@@ -42,6 +51,8 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
   const change = useNavigationType();
   const here = { path: normalized(location.pathname), entry: location.key };
   const latest = useRef({ router, navigate, pages, here });
+  // Set while the router's location is being taken in (in our effects, before Ionic's).
+  const settling = useRef(false);
 
   useEffect(() => {
     latest.current = { router, navigate, pages, here };
@@ -78,22 +89,26 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
     };
     const driver: NavDriver = {
       execute(action) {
-        // Ionic reads a route change in an effect that runs after ours: start the next
-        // change only once it has taken the last one.
-        later(() => {
+        const run = () =>
           void (action.kind === 'pop' ? Promise.resolve() : load(action.route)).then(() => {
             if (Nav.isAwaited(action)) show(action);
           });
-        }, 0);
+        // Ionic reads a route change in an effect that runs after ours: a change sent while ours
+        // takes the last one starts a task later, once Ionic has taken it too. Any other starts at
+        // once; a timer set by a tap waits behind every frame the page on screen draws first.
+        if (settling.current) later(run, 0);
+        else run();
       },
       hasPage: (route) => entryOf(route) !== undefined,
       preload: (route) => void load(route),
     };
-    const detach = Nav.attach(
-      driver,
-      latest.current.here,
-      (location) => pageOfLocation(location, latest.current.pages),
-      (route) => (latest.current.pages.some((p) => p.name === route) ? route : NOT_FOUND_BASE),
+    const detach = whileSet(settling, () =>
+      Nav.attach(
+        driver,
+        latest.current.here,
+        (location) => pageOfLocation(location, latest.current.pages),
+        (route) => (latest.current.pages.some((p) => p.name === route) ? route : NOT_FOUND_BASE),
+      ),
     );
     const stopHardwareBack = Nav.startHardwareBack();
     return () => {
@@ -104,7 +119,9 @@ export function NavBinding({ pages = PageRouter.getPages() }: { pages?: readonly
   }, []);
 
   useEffect(() => {
-    Nav.onLocation({ path: normalized(location.pathname), entry: location.key }, change);
+    whileSet(settling, () =>
+      Nav.onLocation({ path: normalized(location.pathname), entry: location.key }, change),
+    );
   }, [location, change]);
 
   return null;
