@@ -38,8 +38,49 @@ function simulatedSite(serve: boolean): Plugin {
   };
 }
 
+/**
+ * Marks the chunks that start-up runs nearly all of (the entry and the tab frame's tree) for V8 to
+ * compile whole while they stream in, off the main thread. Left to itself, V8 compiles each function on
+ * its first call, on the main thread, in the middle of the first renders.
+ */
+function compileHints(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // After the bundler's own prepending (the preload list), so that the hint is the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const marked = new Map<string, (typeof chunks)[number]>();
+        const mark = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || marked.has(fileName)) return;
+          marked.set(fileName, chunk);
+          chunk.imports.forEach(mark);
+        };
+        for (const chunk of chunks)
+          if (chunk.isEntry || START_PATH_CHUNK.test(chunk.fileName)) mark(chunk.fileName);
+        for (const [fileName, chunk] of marked) {
+          chunk.code = HINT + chunk.code;
+          // One line more at the top: every mapping moves down one line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), simulatedSite(command === 'serve')],
+  plugins: [react(), simulatedSite(command === 'serve'), compileHints()],
   define: {
     __WITH_MOCK__: JSON.stringify(command === 'serve' || withMock),
     __APP_VERSION__: JSON.stringify(appVersion),
