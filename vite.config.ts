@@ -12,6 +12,9 @@ const benchMarks = process.env.VITE_BENCH_MARKS === '1';
 const DEV_PORT = 5173;
 // The chunk of the tab frame behind "/home", which start-up loads while the splash page is shown.
 const START_PATH_CHUNK = /(^|\/)MyHomePage-[\w-]+\.js$/;
+// What the simulated build's start awaits before the app's own: the back end, stand-ins, test handle.
+const SIMULATED_START =
+  /[\\/](mock[\\/]browser|plugins[\\/]standIns|src[\\/]dev[\\/](testHandle|devPages))\.tsx?$/;
 // The app's one version, read by the "version" header, the user agent, the updater and Android.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -39,8 +42,9 @@ function simulatedSite(serve: boolean): Plugin {
 }
 
 /**
- * Marks the chunks that start-up runs nearly all of (the entry and the tab frame's tree) for V8 to
- * compile whole while they stream in, off the main thread. Left to itself, V8 compiles each function on
+ * Marks the chunks that start-up runs nearly all of (the entry and the tab frame's tree, and in the
+ * simulated build what its start awaits first) for V8 to compile whole while they stream in, off the
+ * main thread. Left to itself, V8 compiles each function on
  * its first call, on the main thread, in the middle of the first renders.
  */
 function compileHints(): Plugin {
@@ -61,8 +65,11 @@ function compileHints(): Plugin {
           marked.set(fileName, chunk);
           chunk.imports.forEach(mark);
         };
+        const simulatedStart = (chunk: (typeof chunks)[number]) =>
+          withMock && SIMULATED_START.test(chunk.facadeModuleId ?? '');
         for (const chunk of chunks)
-          if (chunk.isEntry || START_PATH_CHUNK.test(chunk.fileName)) mark(chunk.fileName);
+          if (chunk.isEntry || START_PATH_CHUNK.test(chunk.fileName) || simulatedStart(chunk))
+            mark(chunk.fileName);
         for (const [fileName, chunk] of marked) {
           chunk.code = HINT + chunk.code;
           // One line more at the top: every mapping moves down one line.
