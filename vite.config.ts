@@ -44,8 +44,8 @@ function simulatedSite(serve: boolean): Plugin {
 /**
  * Marks the chunks that start-up runs nearly all of (the entry and the tab frame's tree, and in the
  * simulated build what its start awaits first) for V8 to compile whole while they stream in, off the
- * main thread. Left to itself, V8 compiles each function on
- * its first call, on the main thread, in the middle of the first renders.
+ * main thread. Left to itself, V8 compiles each function on its first call, on the main thread, in the
+ * middle of the first renders.
  */
 function compileHints(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
