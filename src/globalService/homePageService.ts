@@ -81,6 +81,8 @@ export class HomePageService implements Lifecycle {
   private readonly client: RequestTool;
   /** Loads are not serialised; only the newest one may change the fields. */
   private loadSerial = 0;
+  /** The newest load while it runs. */
+  private running: Promise<void> | null = null;
 
   constructor(client: RequestTool = new RequestTool()) {
     this.client = client;
@@ -105,7 +107,21 @@ export class HomePageService implements Lifecycle {
    * fields. Fields set before a failure keep their new values. A load overtaken by a newer one (the user
    * changed meanwhile) stops where it is. Never throws.
    */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    const load = this.load();
+    this.running = load;
+    void load.finally(() => {
+      if (this.running === load) this.running = null;
+    });
+    return load;
+  }
+
+  /** The load already running, else a new one: for a page that wants the data, not a fresher copy. */
+  loadUnlessRunning(): Promise<void> {
+    return this.running ?? this.loadData();
+  }
+
+  private async load(): Promise<void> {
     const serial = ++this.loadSerial;
     const current = () => serial === this.loadSerial;
     try {

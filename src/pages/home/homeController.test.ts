@@ -103,6 +103,17 @@ describe('HomeController loads and copies', () => {
     expect(controller.articles.length).toBe(seedArticles().length);
   });
 
+  it('waits for a load already on its way instead of starting another', async () => {
+    const { controller, homeService } = makeController();
+    const loads = vi.spyOn(homeService, 'loadData');
+    const running = homeService.loadData();
+    await controller.initialValue();
+    await running;
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(homeCalls()).toBe(2);
+    expect(controller.articles.length).toBe(seedArticles().length);
+  });
+
   it('tries once when offline and then waits for a pull or a user change', async () => {
     setScenario({ serverErrors: true });
     const { controller } = makeController();

@@ -204,8 +204,9 @@ export class HomeController implements Lifecycle {
       [service.carousel, service.videos, service.articles, service.oftenServices, service.serviceTabs].some(
         (list) => list.length === 0,
       );
-    // One load at most: a back end that has, say, no videos still gets a finished home page.
-    if (incomplete) await service.loadData();
+    // One load at most: a back end that has, say, no videos still gets a finished home page. The home
+    // page can open while the start-up's load is still on its way; it waits for that one.
+    if (incomplete) await service.loadUnlessRunning();
     this.copy();
   }
 
