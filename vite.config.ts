@@ -10,8 +10,6 @@ const withMock = process.env.VITE_WITH_MOCK === '1';
 // Start-up marks for the benchmark, only in its own builds.
 const benchMarks = process.env.VITE_BENCH_MARKS === '1';
 const DEV_PORT = 5173;
-// The chunk of the tab frame behind "/home", which start-up loads while the splash page is shown.
-const START_PATH_CHUNK = /(^|\/)MyHomePage-[\w-]+\.js$/;
 // What the simulated build's start awaits before the app's own: the back end, stand-ins, test handle.
 const SIMULATED_START =
   /[\\/](mock[\\/]browser|plugins[\\/]standIns|src[\\/]dev[\\/](testHandle|devPages))\.tsx?$/;
@@ -42,7 +40,7 @@ function simulatedSite(serve: boolean): Plugin {
 }
 
 /**
- * Marks the chunks that start-up runs nearly all of (the entry and the tab frame's tree, and in the
+ * Marks the chunks that start-up runs nearly all of (the entry, which holds the tab frame, and in the
  * simulated build what its start awaits first) for V8 to compile whole while they stream in, off the
  * main thread. Left to itself, V8 compiles each function on its first call, on the main thread, in the
  * middle of the first renders.
@@ -67,9 +65,7 @@ function compileHints(): Plugin {
         };
         const simulatedStart = (chunk: (typeof chunks)[number]) =>
           withMock && SIMULATED_START.test(chunk.facadeModuleId ?? '');
-        for (const chunk of chunks)
-          if (chunk.isEntry || START_PATH_CHUNK.test(chunk.fileName) || simulatedStart(chunk))
-            mark(chunk.fileName);
+        for (const chunk of chunks) if (chunk.isEntry || simulatedStart(chunk)) mark(chunk.fileName);
         for (const [fileName, chunk] of marked) {
           chunk.code = HINT + chunk.code;
           // One line more at the top: every mapping moves down one line.
@@ -97,15 +93,11 @@ export default defineConfig(({ command }) => ({
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // A chunk's imports are found only once the chunk is parsed, and each level of them waits for the
-    // main thread before its requests go out. The tab frame's chunk, loaded while the splash page is
-    // drawn, asks for its whole tree at once (it was four levels deep), and the entry's one import comes
-    // with it. Other chunks load as they are imported: a preload link is a task per file on the way to
-    // a page.
+    // The page lists the entry's one import; other chunks load as they are imported: a preload link
+    // is a task per file on the way to a page.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || START_PATH_CHUNK.test(file) ? deps : [],
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     rolldownOptions: {
       treeshake: {

@@ -20,8 +20,6 @@ import { installTokenRefresher } from '../utils/req';
 import { TokenRefresher } from '../utils/tokenRefresher';
 import { SettingNoticeAndWechatUtils } from '../utils/settingNoticeAndWechat';
 import { getWebViewUserAgent } from '../widgets/webview/getUserAgent';
-import { PageRouter } from '../router/PageRouter';
-import { Routes } from '../router/routes';
 import { MyApp } from './MyApp';
 
 export type MainOptions = {
@@ -74,8 +72,6 @@ export async function main({
     await SettingNoticeAndWechatUtils.initLoad();
     Get.put(await SplashService.instance.init(), { permanent: true });
     benchMark('images');
-    // The tab frame's chunk loads while the splash page is built and shown.
-    void PageRouter.find(Routes.home)?.preload?.();
     Get.put(new MessageUnreadService(), { permanent: true });
     await getWebViewUserAgent();
     await lockPortraitUp();

@@ -1,3 +1,4 @@
+import { MyHomePage } from '../pages/myHomePage/MyHomePage';
 import { SplashPage } from '../pages/splash/SplashPage';
 import type { PageEntry } from './pageEntry';
 import { lazyPage } from './pageEntry';
@@ -6,7 +7,9 @@ import { Routes } from './routes';
 function buildPages(): PageEntry[] {
   const pages: PageEntry[] = [
     { name: Routes.splash, component: SplashPage },
-    lazyPage(Routes.home, () => import('../pages/myHomePage/MyHomePage').then((m) => m.MyHomePage)),
+    // Every start goes on to the tab frame, so it comes with the entry: as chunks of its own, its tree
+    // cost the main thread a request per file on the way.
+    { name: Routes.home, component: MyHomePage },
     lazyPage(Routes.scanQrCode, () =>
       import('../pages/scanQrCode/QrCodeScannerPage').then((m) => m.QrCodeScannerPage),
     ),
