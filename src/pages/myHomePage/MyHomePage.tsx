@@ -1,4 +1,4 @@
-import { IonContent, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import type { IonButton } from '../../widgets/ionic/IonButton';
 import { IonSpinner } from '../../widgets/ionic/IonSpinner';
 import type { StartIconName } from '../../widgets/StartIcon';
@@ -275,9 +275,10 @@ export const MyHomePage = observer(function MyHomePage() {
           <AssistantButton splash={splash} currentIndex={state.currentIndex} />
         </div>
       ) : (
-        <IonContent>
+        // A plain box, as the splash page: nothing here scrolls.
+        <div className="my-home-status-page">
           <FrameStatus state={state} />
-        </IonContent>
+        </div>
       )}
     </PageFrame>
   );

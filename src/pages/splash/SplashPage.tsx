@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApmAgent } from '../../../plugins/apm';
@@ -127,7 +126,8 @@ export const SplashPage = observer(function SplashPage() {
   const ad = service.splashData?.waitAdImg;
   return (
     <PageFrame>
-      <IonContent fullscreen scrollY={false}>
+      {/* A plain box: nothing here scrolls, and an ion-content is work on the way to the first frame. */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {ad ? (
           <div style={{ position: 'absolute', inset: 0 }} data-testid="splash-ad">
             {service.getCachedDiskImage(ad, 'cover')}
@@ -145,7 +145,7 @@ export const SplashPage = observer(function SplashPage() {
             />
           </Suspense>
         )}
-      </IonContent>
+      </div>
     </PageFrame>
   );
 });
